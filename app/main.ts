@@ -1,0 +1,2 @@
+// The start page's entry: puts the page-level names on window.
+export {};

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { alertDialog, createPopup, notify } from "./dialog";
+import { html } from "./html";
+
+beforeEach(() => {
+  document.body.innerHTML = "";
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe("popup", () => {
+  test("keeps its fields readable after close", () => {
+    const popup = createPopup();
+    popup.open(html`<input id="campo" value="typed">`);
+    popup.close();
+    expect(popup.isOpen).toBe(false);
+    expect((document.getElementById("campo") as HTMLInputElement).value).toBe("typed");
+  });
+});
+
+describe("notify", () => {
+  test("shows the text as text, keeping its line breaks", () => {
+    const popup = createPopup();
+    notify(popup, "<img src=x onerror=alert(1)><br />segunda", { button: "Fechar" });
+    const h = popup.body.querySelector("h3")!;
+    expect(h.querySelector("img")).toBeNull();
+    expect(h.innerHTML).toBe("&lt;img src=x onerror=alert(1)&gt;<br>segunda");
+    expect(popup.body.querySelector("button")!.textContent).toBe("Fechar");
+  });
+  test.each([
+    ["closes itself while it still shows the notice", false, false],
+    ["leaves a popup that replaced it open", true, true],
+  ])("%s", (_name, replace, openAfter) => {
+    const popup = createPopup();
+    notify(popup, "Salvo", { button: "Fechar", autoCloseMs: 5000 });
+    if (replace) popup.open(html`<input id="edit">`);
+    vi.advanceTimersByTime(4999);
+    expect(popup.isOpen).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(popup.isOpen).toBe(openAfter);
+  });
+});
+
+test("the alert dialog sets title and text as text", () => {
+  alertDialog("<b>t</b>", "<i>x</i>", "error");
+  const d = document.getElementById("alerta")!;
+  expect(d.querySelector(".alerta-title")!.textContent).toBe("<b>t</b>");
+  expect(d.querySelector("b, i")).toBeNull();
+  expect(d.dataset.kind).toBe("error");
+});

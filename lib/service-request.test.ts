@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, test, vi } from "vitest";
+import { popup, startPage } from "./page";
+import { isSet, serviceRequest, type Variant } from "./service-request";
+
+function reply(body: string, status = 200) {
+  return vi.fn(async () => new Response(body, { status }));
+}
+
+function shownNotice(): string | null {
+  return popup().isOpen ? (popup().body.querySelector("h3")?.textContent ?? null) : null;
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="loader"></div>';
+  localStorage.clear();
+  startPage("service");
+});
+
+test.each([
+  [1, true],
+  ["0", true],
+  ["x", true],
+  [0, false],
+  ["", false],
+  [null, false],
+  [false, false],
+  [undefined, false],
+])("isSet(%j) is %s", (v, out) => {
+  expect(isSet(v)).toBe(out);
+});
+
+describe("reaction by variant", () => {
+  const F = "Fallback!";
+  const T = "Falha ao conectar!";
+  // variant, reply body, HTTP status -> outcome, notice shown
+  test.each<[Variant, string, number, string, string | null]>([
+    ["plain", '{"id":5}', 200, "success", null],
+    ["plain", '{"id":"0"}', 200, "success", null],
+    ["plain", '{"id":0,"erro":"Recusado"}', 200, "refusal", "Recusado"],
+    ["plain", '{"id":0}', 200, "refusal", F],
+    ["plain", "{}", 500, "failure", T],
+    ["plain", "<html>", 200, "failure", T],
+    ["plain", "", 200, "failure", T],
+    ["login", '{"erro":"Senha inválida"}', 200, "refusal", "Senha inválida"],
+    ["login", "{}", 200, "refusal", F],
+    ["unlessErro", "{}", 200, "success", null],
+    ["unlessErro", '{"erro":"Não"}', 200, "refusal", "Não"],
+    ["idOnly", '{"erro":"hidden"}', 200, "refusal", F],
+    ["noTest", "null", 200, "success", null],
+    ["data", "[]", 200, "success", null],
+  ])("%s: %s (%i) -> %s, notice %j", async (variant, body, status, outcome, notice) => {
+    vi.stubGlobal("fetch", reply(body, status));
+    const onSuccess = vi.fn();
+    const result = await serviceRequest({
+      path: "includes/call_x.php",
+      variant,
+      fallback: F,
+      transport: T,
+      onSuccess,
+    });
+    expect(result).toBe(outcome);
+    expect(onSuccess).toHaveBeenCalledTimes(outcome === "success" ? 1 : 0);
+    expect(shownNotice()).toBe(notice);
+    expect(document.getElementById("loader")!.classList.contains("on")).toBe(false);
+  });
+});
+
+describe("encoding", () => {
+  test("GET: own keys first, then the quartet, empty when nothing is stored", async () => {
+    const f = reply("{}");
+    vi.stubGlobal("fetch", f);
+    await serviceRequest({ path: "includes/call_x.php", keys: [["idpro", 7]], noCache: true });
+    const [url, init] = f.mock.calls[0] as unknown as [string, RequestInit];
+    expect(url).toBe("includes/call_x.php?idpro=7&id=&session=&tipo=&kvo=");
+    expect(init.cache).toBe("no-store");
+  });
+  test("POST: form body with the stored session; no quartet when the request has none", async () => {
+    localStorage.setItem("id", "3");
+    localStorage.setItem("session", "abc-3-1");
+    localStorage.setItem("tipo", "1");
+    localStorage.setItem("kvo", "9");
+    const f = reply("{}");
+    vi.stubGlobal("fetch", f);
+    await serviceRequest({ path: "p", method: "POST", keys: { desc: "a b" } });
+    await serviceRequest({ path: "p", method: "POST", keys: { email: "x" }, session: false });
+    const bodies = f.mock.calls.map((c) => (c as unknown as [string, RequestInit])[1].body);
+    expect(bodies).toEqual(["desc=a+b&id=3&session=abc-3-1&tipo=1&kvo=9", "email=x"]);
+  });
+  test("a silent request shows nothing on a transport failure", async () => {
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => Promise.reject(new TypeError("down"))),
+    );
+    expect(await serviceRequest({ path: "p", overlay: false })).toBe("failure");
+    expect(shownNotice()).toBeNull();
+  });
+});

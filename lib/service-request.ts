@@ -1,0 +1,143 @@
+import { encodeForm, type FormFields, formPairs } from "./form";
+import { hideLoader, showLoader } from "./overlay";
+import { popupNotification } from "./page";
+import { db } from "./store";
+
+/**
+ * The one way every service screen talks to the service server: the session
+ * keys after the request's own keys, the busy overlay, HTTP caching off where
+ * asked, and the reaction to `RespostaAcao` by named variant.
+ */
+
+/** A reply field is set when present and not null, false, the number 0 or "" (the text "0" is set). */
+export function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== false && v !== 0 && v !== "";
+}
+
+export const SESSION_KEYS = ["id", "session", "tipo", "kvo"] as const;
+
+/** `QuartetoSessao`: the stored session keys, each empty when not stored. */
+export function quartet(): [string, string][] {
+  const store = db();
+  return SESSION_KEYS.map((k) => [k, store.get(k) ?? ""]);
+}
+
+export type Variant =
+  /** `id` set: success; else `erro`; else the fallback text. */
+  | "plain"
+  /** `id` set: success; else `erro` (no fallback). */
+  | "login"
+  /** `erro` set: shown; else success (no fallback). */
+  | "unlessErro"
+  /** `id` set: success; else the fallback; `erro` never shown. */
+  | "idOnly"
+  /** Any reply is success. */
+  | "noTest"
+  /** The reply is data, handed over as it comes. */
+  | "data";
+
+export interface RespostaAcao {
+  id?: unknown;
+  erro?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ServiceRequest<R> {
+  /** Relative to the page: "includes/call_x.php". */
+  path: string;
+  method?: "GET" | "POST";
+  /** The request's own keys, in order; the quartet follows them. */
+  keys?: FormFields;
+  /** Adds the quartet (all but the login and the first password). Default true. */
+  session?: boolean;
+  variant?: Variant;
+  /** Shows `loader` right before sending. Default true. */
+  overlay?: boolean;
+  /** Switch HTTP caching off (`cache: "no-store"`). */
+  noCache?: boolean;
+  /** Shown when neither `id` nor `erro` is set. */
+  fallback?: string;
+  /** Shown on a transport failure; without it the failure is silent. */
+  transport?: string;
+  onSuccess?: (reply: R) => void;
+  /** After the refusal was shown (or instead, for silent callers). */
+  onRefusal?: (reply: R) => void;
+  /** After the transport text was shown. */
+  onFailure?: () => void;
+}
+
+export type Outcome = "success" | "refusal" | "failure";
+
+/** Sends the request and reacts to its reply; resolves with what happened. */
+export async function serviceRequest<R = RespostaAcao>(req: ServiceRequest<R>): Promise<Outcome> {
+  const method = req.method ?? "GET";
+  const own = formPairs(req.keys ?? []);
+  const pairs = req.session === false ? own : [...own, ...quartet()];
+  const encoded = encodeForm(pairs);
+  const init: RequestInit = { method, credentials: "same-origin" };
+  if (req.noCache) init.cache = "no-store";
+  let url = req.path;
+  if (method === "GET") {
+    if (encoded) url += (url.includes("?") ? "&" : "?") + encoded;
+  } else {
+    init.body = encoded;
+    init.headers = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
+  }
+  if (req.overlay !== false) showLoader();
+
+  let reply: unknown;
+  try {
+    const res = await fetch(url, init);
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    reply = JSON.parse(await res.text());
+  } catch {
+    hideLoader();
+    if (req.transport !== undefined) popupNotification(req.transport);
+    req.onFailure?.();
+    return "failure";
+  }
+  hideLoader();
+  return react(reply as R, req);
+}
+
+/** The reaction to an answered reply, by variant (exported for the upload path and tests). */
+export function react<R>(
+  reply: R,
+  req: Pick<ServiceRequest<R>, "variant" | "fallback" | "onSuccess" | "onRefusal">,
+): Outcome {
+  const r = (reply ?? {}) as RespostaAcao;
+  const obj = typeof reply === "object" && reply !== null;
+  const id = obj && isSet(r.id);
+  const erro = obj && isSet(r.erro);
+  const variant = req.variant ?? "plain";
+  let ok: boolean;
+  let shown: unknown = null;
+  switch (variant) {
+    case "data":
+    case "noTest":
+      ok = true;
+      break;
+    case "unlessErro":
+      ok = !erro;
+      if (erro) shown = r.erro;
+      break;
+    case "idOnly":
+      ok = id;
+      if (!ok) shown = req.fallback ?? null;
+      break;
+    case "login":
+      ok = id;
+      if (!ok) shown = erro ? r.erro : (req.fallback ?? null);
+      break;
+    default:
+      ok = id;
+      if (!ok) shown = erro ? r.erro : (req.fallback ?? null);
+  }
+  if (ok) {
+    req.onSuccess?.(reply);
+    return "success";
+  }
+  if (shown !== null) popupNotification(shown);
+  req.onRefusal?.(reply);
+  return "refusal";
+}

@@ -1,0 +1,37 @@
+import { cpSync, existsSync, mkdirSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { build } from "esbuild";
+import { pages } from "./pages";
+
+const root = join(import.meta.dirname, "..");
+const dist = join(root, "dist");
+
+rmSync(dist, { recursive: true, force: true });
+mkdirSync(dist, { recursive: true });
+
+await Promise.all(
+  pages.map((p) =>
+    build({
+      entryPoints: [join(root, p.entry)],
+      outfile: join(dist, p.out),
+      bundle: true,
+      format: "iife",
+      target: "es2020",
+      minify: true,
+      sourcemap: true,
+      legalComments: "none",
+      logLevel: "warning",
+    }),
+  ),
+);
+
+for (const p of pages) {
+  for (const [from, to] of p.copy) {
+    const target = join(dist, to);
+    mkdirSync(dirname(target), { recursive: true });
+    cpSync(join(root, from), target, { recursive: true });
+  }
+}
+
+if (existsSync(join(root, "styles"))) cpSync(join(root, "styles"), join(dist, "styles"), { recursive: true });
+console.log(`built ${pages.length} page(s) into dist/`);

@@ -1,0 +1,66 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { HttpBindings } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { catalogueServer } from "./catalogue";
+import { createHarness } from "./harness";
+import { serviceServer } from "./service";
+
+/**
+ * One process: the built pages under dist/ and both stand-in servers.
+ *   /app/...                  the guest app (start page)
+ *   /catalogo/includes/...    the catalogue server
+ *   /service/<route>          the service client's pages
+ *   /service/includes/...     the service-management server
+ */
+export function createStandin(opts: { dist?: string } = {}) {
+  const dist = opts.dist ?? join(import.meta.dirname, "..", "dist");
+  const harness = createHarness();
+  const catalogue = catalogueServer();
+  const service = serviceServer();
+  const app = new Hono<{ Bindings: HttpBindings }>();
+
+  app.use("*", async (c, next) => {
+    await next();
+    c.header("Cache-Control", "no-store");
+  });
+  app.use("/catalogo/*", harness.middleware);
+  app.use("/service/*", async (c, next) => {
+    // Pages are not journalled: only what a screen sends.
+    const p = new URL(c.req.url).pathname;
+    if (/\/includes\/|\/call_[^/]*\.php$/.test(p)) return harness.middleware(c, next);
+    return next();
+  });
+  app.route("/catalogo", catalogue.routes);
+  app.route("/service", service.routes);
+
+  app.get("/", (c) => c.redirect("/app/index.html"));
+  app.get("/app", (c) => c.redirect("/app/index.html"));
+  app.get("/app/", (c) => c.redirect("/app/index.html"));
+  // A page route without an extension is its .html file ("/service/home" -> dist/service/home.html).
+  app.use(
+    "/*",
+    serveStatic({
+      root: dist,
+      rewriteRequestPath: (p) => {
+        if (/\.[a-z0-9]+$/i.test(p) || p.endsWith("/")) return p;
+        return existsSync(join(dist, `${p}.html`)) ? `${p}.html` : p;
+      },
+    }),
+  );
+
+  return {
+    app,
+    harness,
+    catalogue,
+    service,
+    reset() {
+      harness.reset();
+      catalogue.reset();
+      service.reset();
+    },
+  };
+}
+
+export type Standin = ReturnType<typeof createStandin>;
