@@ -1,19 +1,29 @@
 import { Hono } from "hono";
 import { Sessions } from "./session";
 
+/** What every concern of the service stand-in gets: the router (paths under /service) and the sessions. */
+export interface ServiceContext {
+  routes: Hono;
+  sessions: Sessions;
+}
+
 /**
- * The service-management server, in memory. Each concern registers its
- * routes on `routes` (paths under /service) and resets its own state.
+ * The service-management server, in memory. Each concern is a module
+ * `(ctx) => { reset(), ... }` that registers its own routes on `ctx.routes`
+ * and keeps its own state; `reset` puts every module back to its seed.
  */
 export function serviceServer() {
   const routes = new Hono();
   const sessions = new Sessions();
-  const resets: (() => void)[] = [() => sessions.reset()];
+  const ctx: ServiceContext = { routes, sessions };
+  const modules: { reset(): void }[] = [];
   return {
     routes,
     sessions,
+    ctx,
     reset() {
-      for (const r of resets) r();
+      sessions.reset();
+      for (const m of modules) m.reset();
     },
   };
 }

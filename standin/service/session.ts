@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import users from "../data/service-users.json" with { type: "json" };
+import { formOf } from "../harness";
 
 /**
  * Staff users and their sessions. A session travels as the quartet `id`,
@@ -51,7 +52,13 @@ export class Sessions {
   open(user: StaffUser): { sessao: string; id: string; session: string; tipo: string; kvo: string } {
     const sessao = randomBytes(12).toString("hex");
     this.codes.set(sessao, { userId: user.id, expired: false });
-    return { sessao, id: user.id, session: `${sessao}-${user.id}-${user.tipo}`, tipo: user.tipo, kvo: user.kvo };
+    return {
+      sessao,
+      id: user.id,
+      session: `${sessao}-${user.id}-${user.tipo}`,
+      tipo: user.tipo,
+      kvo: user.kvo,
+    };
   }
 
   /** Test switch: every open session of this user reads as expired. */
@@ -68,7 +75,15 @@ export class Sessions {
     const [code, sid, stipo] = session.split("-");
     const s = code ? this.codes.get(code) : undefined;
     const user = this.user(id);
-    if (!s || !user || s.userId !== id || sid !== id || stipo !== tipo || user.tipo !== tipo || user.kvo !== kvo) {
+    if (
+      !s ||
+      !user ||
+      s.userId !== id ||
+      sid !== id ||
+      stipo !== tipo ||
+      user.tipo !== tipo ||
+      user.kvo !== kvo
+    ) {
       return null;
     }
     return { user, expired: s.expired };
@@ -78,4 +93,18 @@ export class Sessions {
 /** The refusal every request gets for a wrong or missing session. */
 export function sessionRefused(c: Context): Response {
   return c.json({ erro: "1" });
+}
+
+/**
+ * The request's keys and its signed-in user, or the refusal to send back.
+ * Usage: `const a = await signedIn(c, sessions); if (a instanceof Response) return a;`
+ */
+export async function signedIn(
+  c: Context,
+  sessions: Sessions,
+): Promise<Response | { form: URLSearchParams; user: StaffUser; expired: boolean }> {
+  const form = await formOf(c);
+  const s = sessions.check(form);
+  if (!s) return sessionRefused(c);
+  return { form, ...s };
 }
