@@ -34,7 +34,9 @@ export type Variant =
   /** Any reply is success. */
   | "noTest"
   /** The reply is data, handed over as it comes. */
-  | "data";
+  | "data"
+  /** `img` set: success; else `erro` "6": the wrong-file-type text; else the fallback. */
+  | "uploads";
 
 export interface RespostaAcao {
   id?: unknown;
@@ -57,6 +59,8 @@ export interface ServiceRequest<R> {
   noCache?: boolean;
   /** Shown when neither `id` nor `erro` is set. */
   fallback?: string;
+  /** The "uploads" variant's text for `erro` "6" (a file type the server refuses). */
+  wrongType?: string;
   /** Shown on a transport failure; without it the failure is silent. */
   transport?: string;
   onSuccess?: (reply: R) => void;
@@ -103,7 +107,7 @@ export async function serviceRequest<R = RespostaAcao>(req: ServiceRequest<R>): 
 /** The reaction to an answered reply, by variant (exported for the upload path and tests). */
 export function react<R>(
   reply: R,
-  req: Pick<ServiceRequest<R>, "variant" | "fallback" | "onSuccess" | "onRefusal">,
+  req: Pick<ServiceRequest<R>, "variant" | "fallback" | "wrongType" | "onSuccess" | "onRefusal">,
 ): Outcome {
   const r = (reply ?? {}) as RespostaAcao;
   const obj = typeof reply === "object" && reply !== null;
@@ -124,6 +128,12 @@ export function react<R>(
     case "idOnly":
       ok = id;
       if (!ok) shown = req.fallback ?? null;
+      break;
+    case "uploads":
+      ok = obj && isSet(r.img);
+      if (!ok)
+        shown =
+          obj && String(r.erro) === "6" ? (req.wrongType ?? req.fallback ?? null) : (req.fallback ?? null);
       break;
     case "login":
       ok = id;

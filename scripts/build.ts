@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdirSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { build } from "esbuild";
 import { pages } from "./pages";
@@ -30,6 +30,11 @@ for (const p of pages) {
     const target = join(dist, to);
     mkdirSync(dirname(target), { recursive: true });
     cpSync(join(root, from), target, { recursive: true });
+  }
+  for (const [to, produce] of p.render ?? []) {
+    const target = join(dist, to);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, produce());
   }
 }
 

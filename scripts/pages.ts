@@ -1,3 +1,7 @@
+import { servicePage } from "../service/shell/frame";
+import { loginScreen } from "../service/shell/login";
+import { senhaScreen } from "../service/shell/senha";
+
 /**
  * Every page the build writes: its bundle entry, where the bundle goes, and
  * the static files copied beside it. One bundle per page, classic script
@@ -10,6 +14,8 @@ export interface Page {
   out: string;
   /** Static files: [source, target under dist/]. */
   copy: [string, string][];
+  /** Files produced by a function instead of copied: [target under dist/, producer]. */
+  render?: [string, () => string][];
 }
 
 export const pages: Page[] = [
@@ -21,4 +27,23 @@ export const pages: Page[] = [
       ["app/config.js", "app/config.js"],
     ],
   },
+  // The service client's pages, each drawn in the shared frame (service/shell/frame.ts).
+  servicePage({
+    route: "login",
+    title: "Login",
+    entry: "service/shell/entry-login.ts",
+    kind: "bare",
+    screen: loginScreen,
+  }),
+  servicePage({
+    route: "alterar-senha",
+    title: "Alterar senha",
+    entry: "service/shell/entry-senha.ts",
+    screen: senhaScreen,
+    hideBody: true,
+  }),
+  servicePage({ route: "admin", title: "Administração", entry: "service/shell/entry-placeholder.ts" }),
+  servicePage({ route: "cliente", title: "Cliente", entry: "service/shell/entry-placeholder.ts" }),
+  // The table kit, loaded only by pages declared with `tables: true`.
+  { entry: "service/shell/tables-kit.ts", out: "service/tables.js", copy: [] },
 ];

@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { Sessions } from "./session";
+import { shellConcern } from "./shell";
 
 /** What every concern of the service stand-in gets: the router (paths under /service) and the sessions. */
 export interface ServiceContext {
@@ -16,7 +17,7 @@ export function serviceServer() {
   const routes = new Hono();
   const sessions = new Sessions();
   const ctx: ServiceContext = { routes, sessions };
-  const modules: { reset(): void }[] = [];
+  const modules: { reset(): void }[] = [shellConcern(ctx)];
   return {
     routes,
     sessions,

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
+import tenants from "../data/service-tenants.json" with { type: "json" };
 import users from "../data/service-users.json" with { type: "json" };
 import { formOf } from "../harness";
 
@@ -22,13 +23,27 @@ export interface StaffUser {
   tipo_login: string;
   /** The workshop (tenant). */
   kvo: string;
+  /** Avatar address ("" for none). */
   foto: string;
+  /** "1": online, else offline (the phone's online toggle). */
+  online: string;
+}
+
+/** A workshop: its logo, its order count for the header badges and its free-form infos. */
+export interface Tenant {
+  kvo: string;
+  nome: string;
+  img_emp: string;
+  projetos: number;
+  infos: unknown;
 }
 
 const seed = users as StaffUser[];
+const tenantSeed = tenants as Tenant[];
 
 export class Sessions {
   users: StaffUser[] = [];
+  tenants: Tenant[] = [];
   private codes = new Map<string, { userId: string; expired: boolean }>();
 
   constructor() {
@@ -37,11 +52,16 @@ export class Sessions {
 
   reset(): void {
     this.users = structuredClone(seed);
+    this.tenants = structuredClone(tenantSeed);
     this.codes.clear();
   }
 
   user(id: string): StaffUser | undefined {
     return this.users.find((u) => u.id === id);
+  }
+
+  tenant(kvo: string): Tenant | undefined {
+    return this.tenants.find((t) => t.kvo === kvo);
   }
 
   byEmail(email: string): StaffUser | undefined {

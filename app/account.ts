@@ -1,0 +1,248 @@
+import { type AlertKind, alertDialog } from "../lib/dialog";
+import { db } from "../lib/store";
+import { catalogueRequest, EMP_ID, guestId, isEmptyReply, type Transport } from "./request";
+import { formFields, irPara, objectifyForm } from "./screens";
+import { listar_favoritas } from "./songs";
+
+/**
+ * The guest account: log in, registration, profile load and save, password
+ * recovery, log out and the home greeting. The phone keeps only the guest's
+ * id under the store key `id`.
+ */
+
+export interface Alert {
+  title: string;
+  text: string;
+  kind: AlertKind;
+}
+
+export const LOGIN_FAILED = "Failed trying to login.";
+export const SAVED = "Atualizado com sucesso!";
+export const RECOVERY_SENT = "Verifique sua caixa de entrada!";
+// Shown when the server refuses (or fails) without a text of its own.
+export const REGISTER_FAILED = "Não foi possível concluir o cadastro, tente novamente!";
+export const SAVE_FAILED = "Não foi possível gravar os dados, tente novamente!";
+export const RECOVERY_FAILED = "Não foi possível enviar o e-mail, tente novamente!";
+
+let transport: Transport | undefined;
+
+/** For tests: the transport every account request uses. */
+export function useAccountTransport(t: Transport | undefined): void {
+  transport = t;
+}
+
+function isObject(reply: unknown): reply is Record<string, unknown> {
+  return typeof reply === "object" && reply !== null && !Array.isArray(reply);
+}
+
+function field(reply: unknown, name: string): unknown {
+  return isObject(reply) ? reply[name] : undefined;
+}
+
+/** Present and not null, false, 0 or "". */
+function present(v: unknown): boolean {
+  return v !== undefined && !isEmptyReply(v);
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? "" : String(v);
+}
+
+const refused = (title: string): Alert => ({ title, text: "", kind: "error" });
+
+/** Log-in reply: the guest id to store, or the alert to show. */
+export function loginResult(reply: unknown): { id: string } | Alert {
+  const id = field(reply, "id");
+  if (present(id)) return { id: text(id) };
+  const erro = field(reply, "erro");
+  return { title: "", text: present(erro) ? text(erro) : LOGIN_FAILED, kind: "error" };
+}
+
+/** Registration reply: success is an object without `erro` that names the new guest's id. */
+export function registerResult(reply: unknown): { id: string } | Alert {
+  const erro = field(reply, "erro");
+  if (present(erro)) return refused(text(erro));
+  const id = field(reply, "id");
+  if (isObject(reply) && present(id)) return { id: text(id) };
+  return refused(REGISTER_FAILED);
+}
+
+/** Profile-save reply: success is an object without `erro`. */
+export function saveResult(reply: unknown): Alert {
+  const erro = field(reply, "erro");
+  if (present(erro)) return refused(text(erro));
+  if (isObject(reply)) return { title: SAVED, text: "", kind: "success" };
+  return refused(SAVE_FAILED);
+}
+
+/** Recovery reply: accepted when it names the address the mail went to. */
+export function recoveryResult(reply: unknown): Alert {
+  if (present(field(reply, "email"))) return { title: RECOVERY_SENT, text: "", kind: "success" };
+  const erro = field(reply, "erro");
+  return refused(present(erro) ? text(erro) : RECOVERY_FAILED);
+}
+
+export interface Profile {
+  nome: string;
+  cel: string;
+  email: string;
+}
+
+/** The profile reply, or null when it names nobody. */
+export function profileOf(reply: unknown): Profile | null {
+  const nome = field(reply, "usu_Nome");
+  if (!present(nome)) return null;
+  return { nome: text(nome), cel: text(field(reply, "usu_Celular")), email: text(field(reply, "usu_Email")) };
+}
+
+function show(a: Alert): void {
+  alertDialog(a.title, a.text, a.kind);
+}
+
+function input(id: string): HTMLInputElement | null {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement ? el : null;
+}
+
+function fieldValue(id: string): string {
+  return input(id)?.value ?? "";
+}
+
+/** Typed passwords go as soon as their request is answered, so none outlives its use in the page. */
+export function clearPasswords(): void {
+  for (const el of document.querySelectorAll<HTMLInputElement>('input[type="password"]')) el.value = "";
+}
+
+export function doLogin(): void {
+  catalogueRequest({
+    file: "logar.php",
+    method: "POST",
+    keys: [
+      ["email", fieldValue("logEmail")],
+      ["senha", fieldValue("logPassword")],
+      ["emp_Id", EMP_ID],
+    ],
+    kind: "read",
+    transport,
+    onReply: (reply) => {
+      clearPasswords();
+      const result = loginResult(reply);
+      if ("id" in result) {
+        db().set("id", result.id);
+        irPara("home");
+      } else show(result);
+    },
+  });
+}
+
+/**
+ * Sends a form's request object. Registration and profile save change data,
+ * so they go again only when no answer came at all; an answered failure is
+ * shown as a refusal.
+ */
+function sendForm(formId: string, file: string, failed: string, onReply: (reply: unknown) => void): void {
+  const form = document.getElementById(formId);
+  if (!(form instanceof HTMLFormElement)) return;
+  const request = objectifyForm(formFields(form), form);
+  if (request === false) return;
+  catalogueRequest({
+    file,
+    method: "POST",
+    keys: Object.entries(request),
+    kind: "change",
+    transport,
+    onReply: (reply) => {
+      clearPasswords();
+      onReply(reply);
+    },
+    onFailure: () => {
+      clearPasswords();
+      show(refused(failed));
+    },
+  });
+}
+
+export function cadastrar(): void {
+  sendForm("pagina_cadastro", "cadastrar.php", REGISTER_FAILED, (reply) => {
+    const result = registerResult(reply);
+    if (!("id" in result)) {
+      show(result);
+      return;
+    }
+    db().set("id", result.id);
+    irPara("home");
+    listar_perfil();
+    listar_favoritas();
+  });
+}
+
+export function gravarPerfil(): void {
+  sendForm("pagina_perfil", "editar.php", SAVE_FAILED, (reply) => show(saveResult(reply)));
+}
+
+/** Start-up step: the taps on "Cadastrar" and "Gravar dados"; neither submits its form. */
+export function bindAccountButtons(): void {
+  const bind = (id: string, run: () => void) =>
+    document.getElementById(id)?.addEventListener("click", (e) => {
+      e.preventDefault();
+      run();
+    });
+  bind("btnCadastrar", cadastrar);
+  bind("btnEdit", gravarPerfil);
+}
+
+export function listar_perfil(): void {
+  catalogueRequest({
+    file: "listar_perfil.php",
+    keys: [
+      ["id", guestId()],
+      ["emp_Id", EMP_ID],
+    ],
+    kind: "read",
+    transport,
+    onReply: (reply) => {
+      clearPasswords();
+      const profile = profileOf(reply);
+      const greeting = document.getElementById("nome_usu");
+      if (greeting) greeting.textContent = profile ? `Olá ${profile.nome}` : "";
+      if (!profile) return;
+      const fill = (id: string, value: string) => {
+        const el = input(id);
+        if (el) el.value = value;
+      };
+      fill("edit_nome", profile.nome);
+      fill("edit_cel", profile.cel);
+      fill("edit_email", profile.email);
+    },
+  });
+}
+
+export function doEsqueceu(): void {
+  const email = fieldValue("esqEmail");
+  if (email === "") return;
+  catalogueRequest({
+    file: "esqueceu_senha.php",
+    method: "POST",
+    keys: [
+      ["email", email],
+      ["emp_Id", EMP_ID],
+    ],
+    // It sends mail: once answered, never again.
+    kind: "change",
+    transport,
+    onReply: (reply) => {
+      clearPasswords();
+      show(recoveryResult(reply));
+    },
+    onFailure: () => {
+      clearPasswords();
+      show(refused(RECOVERY_FAILED));
+    },
+  });
+}
+
+export function doLogout(): void {
+  db().clear();
+  clearPasswords();
+  irPara("login");
+}

@@ -1,0 +1,246 @@
+import { alertDialog } from "../lib/dialog";
+import { br, call, html, type SafeHtml, setHtml } from "../lib/html";
+import { catalogueRequest, EMP_ID, guestId, isEmptyReply, type Transport } from "./request";
+import { irPara, isScreen, setBackTarget } from "./screens";
+
+/** Song search, favourites, the song card and the song detail with its comments. */
+
+export interface Musica {
+  mus_Id: number | string;
+  mus_Titulo: string;
+  mus_Artista: string;
+  mus_Codigo: string;
+  favorita: string;
+  mus_Comentarios: number | string;
+}
+
+export interface Depoimento {
+  usu_Nome: string;
+  dep_Data: string;
+  dep_Desc: string;
+}
+
+/** Back links as the cards carry them: "<>" stands for each single quote. */
+export const BACK_SEARCH = "irPara(<>procurar<>)";
+export const BACK_FAVOURITES = "irPara(<>favoritos<>)";
+
+export const NO_SONGS = "Nenhuma música encontrada.";
+export const NO_FAVOURITES = "Nenhuma música favorita encontrada.";
+export const NO_COMMENTS = "Nenhum comentário encontrado.";
+
+let transport: Transport | undefined;
+
+/** For tests: the transport every song request uses. */
+export function useTransport(t: Transport | undefined): void {
+  transport = t;
+}
+
+/** The id of the song on the detail screen; a posted comment goes to it. */
+export let musid: number | string = 0;
+/** The back link the detail was last asked for with. */
+export let voltar_pag = "";
+/** Counts detail requests, so only the reply to the latest one is drawn. */
+let detailCall = 0;
+
+export function resetSongs(): void {
+  musid = 0;
+  voltar_pag = "";
+  detailCall = 0;
+}
+
+function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? "" : String(v);
+}
+
+/** An id for a call argument: a number stays a number, anything else travels as a quoted text. */
+function idArg(v: unknown): number | string {
+  return typeof v === "number" ? v : text(v);
+}
+
+export function isFavourite(m: Pick<Musica, "favorita">): boolean {
+  return text(m.favorita) !== "0";
+}
+
+export function songCard(m: Musica, back: string): SafeHtml {
+  const id = idArg(m.mus_Id);
+  const count = Number(m.mus_Comentarios);
+  const fav = isFavourite(m)
+    ? html`<span class="icon icon-star-full" aria-hidden="true"></span>&nbsp;Desfavoritar`
+    : html`<span class="icon icon-star" aria-hidden="true"></span>&nbsp;Favoritar`;
+  const badge =
+    count > 0
+      ? html`<span class="badge" id="qtd_comentarios_${text(m.mus_Id)}">${text(m.mus_Comentarios)}</span>`
+      : "";
+  return html`<div class="card"><b>${text(m.mus_Titulo)}</b><br /><b>Artista: </b>${text(m.mus_Artista)}<br /><b>Código: </b>${text(m.mus_Codigo)}<br /><button type="button" class="btn btn-sm btn-blue btn-fav" onclick="${call("favoritar_musica", id)}">${fav}</button><button type="button" class="btn btn-sm btn-blue btn-comments" onclick="${call("single_musica", id, back)}"><span class="icon icon-comment" aria-hidden="true"></span>Comentários ${badge}</button></div>`;
+}
+
+/** A list reply as one markup text: the cards in reply order, or the list's empty text. */
+export function songList(list: readonly unknown[], back: string, emptyText: string): SafeHtml {
+  const songs = list.filter((m): m is Musica => typeof m === "object" && m !== null);
+  if (songs.length === 0) return html`<p class="empty-list">${emptyText}</p>`;
+  return html`${songs.map((m) => songCard(m, back))}`;
+}
+
+function drawList(areaId: string, reply: unknown, back: string, emptyText: string): void {
+  // Anything but a list is no list of songs: the area keeps what it shows.
+  if (!Array.isArray(reply)) return;
+  setHtml(byId(areaId), songList(reply, back, emptyText));
+}
+
+function fieldValue(id: string): string {
+  const el = byId(id) as HTMLInputElement | null;
+  return el?.value ?? "";
+}
+
+export function procurar_musica(): void {
+  catalogueRequest({
+    file: "listar_musicas.php",
+    keys: [
+      ["id", guestId()],
+      ["emp_Id", EMP_ID],
+      ["search", fieldValue("txtSearch")],
+    ],
+    kind: "read",
+    resendEmpty: true,
+    transport,
+    onReply: (reply) => drawList("divmusicas", reply, BACK_SEARCH, NO_SONGS),
+  });
+}
+
+export function listar_favoritas(): void {
+  catalogueRequest({
+    file: "listar_favoritas.php",
+    keys: [
+      ["id", guestId()],
+      ["emp_Id", EMP_ID],
+    ],
+    kind: "read",
+    resendEmpty: true,
+    transport,
+    onReply: (reply) => drawList("divfavoritos", reply, BACK_FAVOURITES, NO_FAVOURITES),
+  });
+}
+
+function field(reply: unknown, name: string): unknown {
+  return typeof reply === "object" && reply !== null ? (reply as Record<string, unknown>)[name] : undefined;
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && !isEmptyReply(v);
+}
+
+export function favoritar_musica(id: number | string): void {
+  const guest = guestId();
+  if (!guest) {
+    irPara("login");
+    alertDialog("Você precisa estar logado para favoritar!", "", "error");
+    return;
+  }
+  catalogueRequest({
+    file: "favoritar_musica.php",
+    keys: [
+      ["id", id],
+      ["usuid", guest],
+      ["emp_Id", EMP_ID],
+    ],
+    // The toggle carries no state: a second sending would flip it back.
+    kind: "change",
+    transport,
+    onReply: (reply) => {
+      if (present(field(reply, "id"))) {
+        procurar_musica();
+        listar_favoritas();
+        return;
+      }
+      const erro = field(reply, "erro");
+      alertDialog("", present(erro) ? text(erro) : "Failed trying to login.", "error");
+    },
+  });
+}
+
+/** The screen a card's back link leads to: "irPara(<>favoritos<>)" gives "favoritos"; anything else none. */
+export function backScreen(link: string): string | null {
+  const plain = link.replaceAll("<>", "'");
+  const m = /^(?:javascript:)?irPara\('([a-z]+)'\);?$/.exec(plain.trim());
+  return m && isScreen(m[1]) ? m[1] : null;
+}
+
+export function detailMarkup(reply: unknown): { song: SafeHtml; comments: SafeHtml } {
+  const musica = field(reply, "musica");
+  const lista = field(reply, "lista");
+  const song = html`<b>${text(field(musica, "mus_Titulo"))}</b><br /><b>Artista: </b>${text(field(musica, "mus_Artista"))}<br /><b>Código: </b>${text(field(musica, "mus_Codigo"))}<br />`;
+  const items = Array.isArray(lista) ? lista.filter((d) => typeof d === "object" && d !== null) : [];
+  const comments =
+    items.length === 0
+      ? html`${NO_COMMENTS}`
+      : html`${items.map(
+          (d) =>
+            html`<b>${text(field(d, "usu_Nome"))}</b><br /><small>${text(field(d, "dep_Data"))}</small><br />${br(field(d, "dep_Desc"))}<hr />`,
+        )}`;
+  return { song, comments };
+}
+
+export function single_musica(id: number | string, voltar?: string): void {
+  musid = id;
+  voltar_pag = voltar ?? "";
+  const mine = ++detailCall;
+  const back = voltar_pag;
+  catalogueRequest({
+    file: "listar_single_musica.php",
+    keys: [
+      ["id", id],
+      ["idusu", guestId()],
+      ["emp_Id", EMP_ID],
+    ],
+    kind: "read",
+    resendEmpty: true,
+    transport,
+    onReply: (reply) => {
+      // A reply to an earlier detail request would show a song other than `musid`.
+      if (mine !== detailCall) return;
+      const { song, comments } = detailMarkup(reply);
+      setHtml(byId("divdetalhes"), song);
+      setHtml(byId("divcomentarios"), comments);
+      irPara("single");
+      const target = back ? backScreen(back) : null;
+      if (target && isScreen(target)) setBackTarget(target);
+    },
+  });
+}
+
+export function enviar_comentario(): void {
+  const input = byId("txtComentario") as HTMLInputElement | null;
+  const desc = input?.value ?? "";
+  if (desc === "") return;
+  const guest = guestId();
+  if (!guest) {
+    irPara("login");
+    alertDialog("Você precisa estar logado para comentar!", "", "error");
+    return;
+  }
+  const song = musid;
+  catalogueRequest({
+    file: "enviar_depoimento.php",
+    method: "POST",
+    keys: [
+      ["id", song],
+      ["idusu", guest],
+      ["emp_Id", EMP_ID],
+      ["desc", desc],
+      ["nota", "0"],
+    ],
+    // Sent again only when no answer came at all, so a comment is never posted twice.
+    kind: "change",
+    transport,
+    onReply: (reply) => {
+      if (isEmptyReply(reply)) return;
+      single_musica(song);
+      procurar_musica();
+      if (input) input.value = "";
+    },
+  });
+}

@@ -1,0 +1,68 @@
+import AirDatepicker, { type AirDatepickerLocale } from "air-datepicker";
+import "air-datepicker/air-datepicker.css";
+
+/**
+ * The date picker of every date field of the service screens, in Portuguese
+ * and dd/mm/yyyy. Screens call `attachDatePicker` and never see the library.
+ */
+export const PT_BR: AirDatepickerLocale = {
+  days: ["Domingo", "Segunda", "Terça", "Quarta", "Quinta", "Sexta", "Sábado"],
+  daysShort: ["Dom", "Seg", "Ter", "Qua", "Qui", "Sex", "Sáb"],
+  daysMin: ["D", "S", "T", "Q", "Q", "S", "S"],
+  months: [
+    "Janeiro",
+    "Fevereiro",
+    "Março",
+    "Abril",
+    "Maio",
+    "Junho",
+    "Julho",
+    "Agosto",
+    "Setembro",
+    "Outubro",
+    "Novembro",
+    "Dezembro",
+  ],
+  monthsShort: ["Jan", "Fev", "Mar", "Abr", "Mai", "Jun", "Jul", "Ago", "Set", "Out", "Nov", "Dez"],
+  today: "Hoje",
+  clear: "Limpar",
+  dateFormat: "dd/MM/yyyy",
+  timeFormat: "HH:mm",
+  firstDay: 0,
+};
+
+export interface DatePicker {
+  show(): void;
+  hide(): void;
+  destroy(): void;
+  /** The calendar element, for tests and styling. */
+  readonly element: HTMLElement;
+}
+
+/**
+ * Puts the picker on a date field; choosing a day writes it as dd/mm/yyyy
+ * (the library then fires `change`). The calendar lives beside the field by default, so it
+ * shows inside a modal dialog (the page's top layer) and goes away with the
+ * dialog's content.
+ */
+export function attachDatePicker(
+  input: HTMLInputElement,
+  opts: { container?: HTMLElement } = {},
+): DatePicker {
+  const container = opts.container ?? input.parentElement ?? document.body;
+  const dp = new AirDatepicker(input, {
+    locale: PT_BR,
+    dateFormat: "dd/MM/yyyy",
+    autoClose: true,
+    container,
+    // Fixed texts of ours, not data: the library takes them as markup.
+    prevHtml: '<span class="dp-nav" title="Anterior">Anterior</span>',
+    nextHtml: '<span class="dp-nav" title="Próximo">Próximo</span>',
+  });
+  return {
+    show: () => dp.show(),
+    hide: () => dp.hide(),
+    destroy: () => dp.destroy(),
+    element: dp.$datepicker,
+  };
+}

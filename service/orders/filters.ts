@@ -1,0 +1,144 @@
+import { animateScroll } from "../../lib/scroll";
+import { ORANGE, RED, txt } from "./codes";
+import { type CardEntry, state } from "./state";
+
+/**
+ * The panes' search boxes, the tab switch and the sticky tab bar. Filters
+ * only show or hide the cards already drawn; they never redraw or ask the server.
+ */
+
+type Pane = "orc" | "os" | "age" | "chk";
+
+/** Keywords apply only when the box holds exactly them; each keeps the cards its rule names. */
+const KEYWORDS: Record<Pane, Record<string, (entry: string, color: string) => boolean>> = {
+  orc: { "<contatar>": (_e, c) => c === ORANGE },
+  os: {
+    "<emergência>": (e) => e.toLowerCase().includes("emergência"),
+    "<foradoprazo>": (_e, c) => c === RED,
+    "<entregarhoje>": (_e, c) => c === ORANGE,
+  },
+  age: {},
+  chk: {},
+};
+
+/** Whether a card stays visible for the box's text. */
+export function keeps(pane: Pane, box: string, entry: string, color: string): boolean {
+  const rule = Object.hasOwn(KEYWORDS[pane], box) ? KEYWORDS[pane][box] : undefined;
+  if (rule) return rule(entry, color);
+  return entry.toLowerCase().includes(box.toLowerCase());
+}
+
+interface PaneSpec {
+  box: string;
+  entries: () => CardEntry[];
+  card: string;
+}
+
+const PANES: Record<Pane, PaneSpec> = {
+  orc: { box: "pesOrc", entries: () => state.projetos_orc_total, card: "projeto-" },
+  os: { box: "pesOs", entries: () => state.projetos_os_total, card: "projeto-" },
+  age: { box: "pesAge", entries: () => state.agendamentos_total, card: "agendamentos-" },
+  chk: { box: "pesChk", entries: () => state.checklists_total, card: "checklist-" },
+};
+
+function boxText(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? "";
+}
+
+function filter(pane: Pane): void {
+  const spec = PANES[pane];
+  const box = boxText(spec.box);
+  for (const [id, entry] of spec.entries()) {
+    const el = document.getElementById(spec.card + txt(id));
+    if (!el) continue;
+    el.style.display = keeps(pane, box, txt(entry), el.getAttribute("data-color") ?? "") ? "" : "none";
+  }
+}
+
+export const procurarOrc = () => filter("orc");
+export const procurarOs = () => filter("os");
+export const procurarAge = () => filter("age");
+export const procurarChk = () => filter("chk");
+
+const TAB_PANES: Record<number, Pane> = { 1: "orc", 2: "os", 3: "chk", 4: "age" };
+const FILTERS: Record<Pane, () => void> = { orc: procurarOrc, os: procurarOs, age: procurarAge, chk: procurarChk };
+
+/** Shows the tab's pane; the markup's tab links call this with their number. */
+export function showPane(tab: number): void {
+  const bar = document.getElementById("tabOS");
+  if (!bar) return;
+  for (const link of bar.querySelectorAll<HTMLElement>("[data-tab]")) {
+    const on = link.dataset.tab === String(tab);
+    link.classList.toggle("active", on);
+    const pane = document.getElementById(link.dataset.pane ?? "");
+    pane?.classList.toggle("active", on);
+  }
+}
+
+export function goTab(tab: number): void {
+  state.tabatual = tab;
+  showPane(tab);
+  const pane = TAB_PANES[tab] ?? "orc";
+  const box = document.getElementById(PANES[pane].box) as HTMLInputElement | null;
+  if (box) box.value = "";
+  setTimeout(FILTERS[pane], 150);
+  setTimeout(() => {
+    const lista = document.getElementById("lista");
+    if (lista) animateScroll(lista.getBoundingClientRect().top + window.scrollY - 100, 100);
+  }, 50);
+}
+
+/** A tap on a tab's link, as the shortcuts and deep links select a tab. */
+export function selectTab(tab: number): void {
+  if (document.getElementById(`tab_${tab}`)) goTab(tab);
+}
+
+/** Binds each pane's box (key release) and hidden button (click) to its filter; a missing element binds nothing. */
+export function bindSearches(): void {
+  const pairs: [string, string, () => void][] = [
+    ["pesChk", "btnSearchChk", procurarChk],
+    ["pesOs", "btnSearchOs", procurarOs],
+    ["pesOrc", "btnSearchOrc", procurarOrc],
+    ["pesAge", "btnSearchAge", procurarAge],
+  ];
+  for (const [box, button, run] of pairs) {
+    document.getElementById(box)?.addEventListener("keyup", run);
+    document.getElementById(button)?.addEventListener("click", run);
+  }
+}
+
+export interface Placement {
+  pinned: boolean;
+  top: number;
+  left: number;
+}
+
+/** Where the tab bar goes: pinned once scrolled into a list more than 200 px taller than the body. */
+export function placement(scrollY: number, listTop: number, contHeight: number, bodyHeight: number, windowWidth: number): Placement {
+  const pinned = scrollY >= listTop - 100 && contHeight - bodyHeight > 200;
+  return windowWidth > 480 ? { pinned, top: -2, left: 25 } : { pinned, top: 0, left: 7 };
+}
+
+export function redimensionar(): void {
+  const cont = document.getElementById("tabContOS");
+  const bar = document.getElementById("tabOS");
+  const lista = document.getElementById("lista");
+  if (cont) state.width_map = cont.offsetWidth;
+  if (cont && bar && lista) {
+    const p = placement(
+      window.scrollY,
+      lista.getBoundingClientRect().top + window.scrollY,
+      cont.offsetHeight,
+      document.body.clientHeight,
+      window.innerWidth,
+    );
+    Object.assign(
+      bar.style,
+      p.pinned
+        ? { position: "fixed", zIndex: "99999", width: `${state.width_map}px`, background: "#fff", top: `${p.top}px`, left: `${p.left}px` }
+        : { position: "", zIndex: "", width: "", background: "", top: "", left: "" },
+    );
+  }
+  const narrow = window.innerWidth < 480;
+  for (const i of document.querySelectorAll<HTMLElement>(".icone_projeto")) i.style.display = narrow ? "none" : "";
+}

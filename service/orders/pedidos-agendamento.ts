@@ -1,0 +1,130 @@
+import { attachAutocomplete } from "../../lib/autocomplete";
+import { attachDatePicker } from "../../lib/datepicker";
+import { type FormFields, formPairs } from "../../lib/form";
+import { html } from "../../lib/html";
+import { bindPatternMask, DATE, TIME } from "../../lib/masks";
+import { popup, popupNotification } from "../../lib/page";
+import { serviceRequest } from "../../lib/service-request";
+import { checkAppointment, FALLBACK, TRANSPORT } from "./pedidos-texts";
+import type { ClienteBusca } from "./types";
+
+/**
+ * The customer search; a failed search or a reply that is not a list gives
+ * no customers, without a message. The quote screen adds its own keys.
+ */
+export function searchCustomers(text: string, extra: FormFields = []): Promise<ClienteBusca[]> {
+  return new Promise((resolve) => {
+    void serviceRequest<unknown>({
+      path: "includes/call_lis_cliente.php",
+      keys: [["search", text], ...formPairs(extra)],
+      variant: "data",
+      overlay: false,
+      onSuccess: (reply) =>
+        resolve(Array.isArray(reply) ? reply.filter((c) => c && typeof c === "object") : []),
+      onFailure: () => resolve([]),
+    });
+  });
+}
+
+/** How many customers the appointment's list shows. */
+export const SEARCH_LIMIT = 5;
+const WIRE_DELAY_MS = 500;
+
+/** The reload after a created appointment; tests replace it. */
+export const reloading = { reload: (): void => window.location.reload() };
+
+/** A field of the open popup (the popup keeps its fields readable after it closes). */
+export function popupField<T extends HTMLElement = HTMLInputElement>(id: string): T | null {
+  return popup().body.querySelector<T>(`#${id}`);
+}
+
+export function popupValue(id: string): string {
+  return popupField<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id)?.value ?? "";
+}
+
+/** Opens the new-appointment popup; its behaviour is wired 500 ms later. */
+export function novoAgendamento(): void {
+  const p = popup();
+  p.open(
+    html`<h3>Novo agendamento</h3><label for="seliscliente">Cliente já cadastrado?</label><select id="seliscliente" class="form-control"><option value="" selected>Selecione uma opção</option><option value="1">Sim</option><option value="0">Não</option></select><input type="hidden" id="cliidage" value="-1" /><div id="divSearchcli" class="agendamento-busca" style="display:none"><label for="selcliente">Selecione o cliente</label><input type="text" id="selcliente" class="form-control" autocomplete="off" placeholder="Nome, e-mail ou placa do veículo..." /></div><div id="divSearchsemcli" style="display:none"><label for="clinome">Nome do cliente</label><input type="text" id="clinome" class="form-control" autocomplete="off" placeholder="Nome do cliente" /></div><label for="clinumero">Telefone</label><input type="text" id="clinumero" class="form-control" autocomplete="off" placeholder="Número de contato" /><label for="dataage">Data de agendamento</label><div class="agendamento-data"><input type="text" id="dataage" class="form-control" autocomplete="off" inputmode="numeric" placeholder="Data de agendamento" /></div><label for="horaage">Horário de agendamento</label><input type="text" id="horaage" class="form-control" autocomplete="off" inputmode="numeric" placeholder="Horário de agendamento" /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="cadastrarAgendamento()">Cadastrar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div>`,
+  );
+  const mine = p.generation;
+  setTimeout(() => {
+    // Another popup took its place meanwhile: nothing left to wire.
+    if (p.generation === mine) wireAppointment();
+  }, WIRE_DELAY_MS);
+}
+
+function show(id: string, shown: boolean): void {
+  const block = popupField<HTMLElement>(id);
+  if (block) block.style.display = shown ? "block" : "none";
+}
+
+function wireAppointment(): void {
+  const choice = popupField<HTMLSelectElement>("seliscliente");
+  const cliid = popupField("cliidage");
+  const nome = popupField("clinome");
+  const busca = popupField("selcliente");
+  const numero = popupField("clinumero");
+  const data = popupField("dataage");
+  if (!choice || !cliid || !nome || !busca || !numero || !data) return;
+
+  choice.addEventListener("change", () => {
+    // A customer chosen before must not travel with a name typed after.
+    cliid.value = "-1";
+    nome.value = "";
+    busca.value = "";
+    show("divSearchcli", choice.value === "1");
+    show("divSearchsemcli", choice.value === "0");
+  });
+
+  attachDatePicker(data);
+  bindPatternMask(data, DATE, true);
+  bindPatternMask(popupField<HTMLInputElement>("horaage"), TIME, true);
+
+  attachAutocomplete<ClienteBusca>(busca, {
+    search: (text) => searchCustomers(text),
+    limit: SEARCH_LIMIT,
+    label: (c) => String(c.nome ?? ""),
+    onSelect(c) {
+      nome.value = String(c.nome ?? "");
+      numero.value = String(c.numero ?? "");
+      cliid.value = String(c.id ?? "");
+      busca.value = String(c.nome ?? "");
+    },
+  });
+}
+
+/** Checks the popup and creates the appointment; the page reloads once it is made. */
+export function cadastrarAgendamento(): Promise<void> {
+  const fields = {
+    nome: popupValue("clinome"),
+    numero: popupValue("clinumero"),
+    data: popupValue("dataage"),
+    hora: popupValue("horaage"),
+    cliid: popupValue("cliidage"),
+  };
+  popup().close();
+  const refusal = checkAppointment(fields);
+  if (refusal) {
+    popupNotification(refusal);
+    return Promise.resolve();
+  }
+  return serviceRequest({
+    path: "includes/call_cad_agendamento.php",
+    method: "POST",
+    keys: [
+      ["nome", fields.nome],
+      ["numero", fields.numero],
+      ["data", fields.data],
+      ["hora", fields.hora],
+      ["cliid", fields.cliid],
+    ],
+    fallback: FALLBACK,
+    transport: TRANSPORT,
+    onSuccess() {
+      popupNotification("Cadastrado com sucesso!");
+      reloading.reload();
+    },
+  }).then(() => undefined);
+}

@@ -1,0 +1,141 @@
+import { br, call, html, type SafeHtml } from "../../lib/html";
+import { safeUrl } from "../../lib/url";
+import { deliveryText, isRefused, rankText, requestLook, withBreaks } from "./pedidos-texts";
+import { state } from "./state";
+import type { PedidoApp, PropostaPedido } from "./types";
+
+/**
+ * The cards of the "Pedidos(APP)" tab: one per customer-app quote request,
+ * closed at first, opened full-screen from their header.
+ */
+
+const NO_QUOTES = "Nenhum orçamento enviado.";
+const STRUCK = "text-decoration:line-through";
+
+/** Ids and coordinates reach the called function as they came: numbers stay numbers, anything else travels as text. */
+export function asArg(value: unknown): number | string {
+  return typeof value === "number" ? value : String(value ?? "");
+}
+
+/** A multi-line text from a reply: escaped, its newlines and "<br />" markers shown as line breaks. */
+export function lines(text: unknown): SafeHtml {
+  return br(withBreaks(text));
+}
+
+/** The observations as the card shows them. */
+export function observations(desc: unknown): SafeHtml {
+  const text = String(desc ?? "");
+  return text === "" ? html`Não informado` : lines(text);
+}
+
+/** One sent quote; the redraw after sending leaves the delivery line out. */
+export function quoteRow(q: PropostaPedido, withDelivery: boolean): SafeHtml {
+  const refused = isRefused(q.recusado);
+  return html`<div class="pedido-orcamento">${
+    refused
+      ? html`<p class="pedido-recusado">Recusado pelo cliente: <span style="color:#e74c3c">${q.recusado}</span></p>`
+      : ""
+  }<div class="pedido-orcamento-dados"${refused ? html` style="${STRUCK}"` : ""}><p>Valor: ${q.valor}</p><p>Data de envio: ${q.data}</p>${
+    withDelivery ? html`<p>Delivery?: ${deliveryText(q.delivery)}</p>` : ""
+  }<p>Enviado por: ${q.funcionario}</p><p>Descrição da proposta: ${lines(q.desc)}</p><small class="pedido-rank">${rankText(q.ordem)}</small></div></div>`;
+}
+
+/** The sent-quote list of a card, or its empty text. */
+export function quoteList(orcamentos: unknown, withDelivery: boolean): SafeHtml {
+  const list = Array.isArray(orcamentos) ? (orcamentos as PropostaPedido[]) : [];
+  if (list.length === 0) return html`<p class="pedido-vazio">${NO_QUOTES}</p>`;
+  return html`${list.map((q) => quoteRow(q ?? {}, withDelivery))}`;
+}
+
+function images(imgs: unknown): SafeHtml {
+  const list = Array.isArray(imgs) ? imgs : [];
+  // An address that is not a plain web or image address draws no picture.
+  const shown = list
+    .map((img) => safeUrl((img as { nome?: unknown } | null)?.nome, { images: true }))
+    .filter((src): src is string => src !== null);
+  if (shown.length === 0) return html`<p class="pedido-vazio">Nenhuma imagem cadastrada pelo cliente.</p>`;
+  return html`<div class="pedido-imagens">${shown.map((src) => html`<img class="pedido-imagem" src="${src}" alt="" />`)}</div>`;
+}
+
+function card(p: PedidoApp): SafeHtml {
+  const id = String(p.id ?? "");
+  const look = requestLook(p.status);
+  return html`<div class="card-pedido" id="agendamentos-${id}" style="background:${look.color};border-color:${look.color}"><div class="pedido-head" onclick="${call("goSlideAgendamentos", asArg(p.id))}"><i class="fa fa-shopping-cart icone_projeto" aria-hidden="true"></i><div class="pedido-caption"${
+    look.struck ? html` style="${STRUCK}"` : ""
+  }><span class="pedido-nome">${p.nome}</span>${
+    String(p.emergencia ?? "") === "1" ? html` <span class="badge badge-emergencia">EMERGÊNCIA</span>` : ""
+  }<br /><small><i class="fa fa-road" aria-hidden="true"></i> ${p.distancia} <i class="fa fa-clock-o" aria-hidden="true"></i> ${p.data}</small></div><button type="button" class="btn-exp" id="btnExpAgendamentos${id}" aria-label="Abrir"><i class="fa fa-plus" aria-hidden="true"></i></button></div><div class="pedido-body" id="agendamentosbody${id}" style="display:none"><p><b>Cliente:</b> ${p.cliente}</p><p><b>Horário de agendamento:</b> ${p.horario}</p><p><b>Endereço do serviço:</b> <a href="#" class="pedido-endereco" onclick="${call("navegar", asArg(p.lat), asArg(p.lng))};return false">${p.end}</a></p><p><b>Serviços:</b> ${p.servicos}</p><p><b>Observações de agendamento:</b> <span id="ageobshold${id}">${observations(p.desc)}</span></p><p><b>Distância até o local:</b> ${p.distancia} até ${p.funcionario}</p><p><b>Imagens:</b></p>${images(p.imgs)}<button type="button" class="btn btn-pedido-enviar" onclick="${call("finalizarAgendamento", asArg(p.id))}">Enviar um orçamento</button><p><b>Orçamentos enviados:</b></p><div class="divOrcamentosenviados">${quoteList(p.orcamentos, true)}</div></div></div>`;
+}
+
+/**
+ * The request cards of one list reply, in reply order, with their count;
+ * each card's [id, name] goes into `agendamentos_total` for the tab's search.
+ */
+export function desenharPedidos(agendamentos: PedidoApp[] | undefined): { markup: SafeHtml; count: number } {
+  const list = Array.isArray(agendamentos) ? agendamentos.filter((p) => p && typeof p === "object") : [];
+  for (const p of list) state.agendamentos_total.push([asArg(p.id), String(p.nome ?? "")]);
+  return { markup: html`${list.map(card)}`, count: list.length };
+}
+
+function parts(id: unknown) {
+  const key = String(id ?? "");
+  const cardEl = document.getElementById(`agendamentos-${key}`);
+  const button = document.getElementById(`btnExpAgendamentos${key}`);
+  const body = document.getElementById(`agendamentosbody${key}`);
+  return cardEl && button && body ? { cardEl, button, body } : null;
+}
+
+const OPEN_BODY_MS = 1000;
+const SCROLL_BACK_MS = 100;
+
+function setIcon(button: HTMLElement, icon: "fa-plus" | "fa-times"): void {
+  const i = button.querySelector("i");
+  if (i) i.className = `fa ${icon}`;
+}
+
+/** The open or closed state lives in the toggle icon: the plus icon means closed. */
+function isClosed(button: HTMLElement): boolean {
+  return button.querySelector("i")?.classList.contains("fa-plus") ?? true;
+}
+
+/** Opens a request card over the whole window, or returns it to the list. */
+export function goSlideAgendamentos(id: unknown): void {
+  const p = parts(id);
+  if (!p) return;
+  const { cardEl, button, body } = p;
+  if (isClosed(button)) {
+    // Read the position before the card leaves the flow: fixing it shortens the page.
+    state.last_scroll = window.scrollY;
+    Object.assign(cardEl.style, {
+      position: "fixed",
+      left: "0",
+      top: "0",
+      width: "100%",
+      height: "100%",
+      margin: "0",
+      zIndex: "99999",
+    });
+    body.style.display = "block";
+    setIcon(button, "fa-times");
+    setTimeout(() => {
+      // Closed again meanwhile: leave the body as the close left it.
+      if (isClosed(button)) return;
+      Object.assign(body.style, { width: "100%", height: "100%", overflowY: "auto" });
+    }, OPEN_BODY_MS);
+    return;
+  }
+  Object.assign(cardEl.style, {
+    position: "",
+    left: "",
+    top: "",
+    width: "",
+    height: "",
+    margin: "",
+    marginBottom: "12px",
+    zIndex: "1",
+  });
+  Object.assign(body.style, { position: "", width: "", height: "", overflowY: "", display: "none" });
+  setIcon(button, "fa-plus");
+  const target = state.last_scroll;
+  setTimeout(() => window.scrollTo({ top: target, behavior: "instant" as ScrollBehavior }), SCROLL_BACK_MS);
+}

@@ -1,0 +1,132 @@
+import { call, html, setHtml } from "../../lib/html";
+import { bindMoneyMask } from "../../lib/masks";
+import { popup, popupNotification } from "../../lib/page";
+import { serviceRequest } from "../../lib/service-request";
+import { popupField, popupValue } from "./pedidos-agendamento";
+import { asArg, observations, quoteList } from "./pedidos-cards";
+import {
+  checkObservations,
+  checkQuote,
+  DELIVERY_CHOICES,
+  FALLBACK,
+  GREEN,
+  TRANSPORT,
+  toNewlines,
+} from "./pedidos-texts";
+
+/**
+ * Customer-app requests on the home screen: the cards (pedidos-cards), the
+ * send-quote popup and the observations editor (here), the new appointment
+ * (pedidos-agendamento).
+ */
+export { cadastrarAgendamento, novoAgendamento } from "./pedidos-agendamento";
+export { desenharPedidos, goSlideAgendamentos } from "./pedidos-cards";
+
+const MASK_DELAY_MS = 200;
+
+/** Opens the send-quote popup for one request. */
+export function finalizarAgendamento(id: unknown): void {
+  const p = popup();
+  p.open(
+    html`<h3>Enviar um orçamento</h3><label for="valor_orcamento">Valor do orçamento (R$)</label><input type="text" id="valor_orcamento" class="form-control" inputmode="numeric" autocomplete="off" /><label for="delivery_orcamento">Serviço delivery?</label><select id="delivery_orcamento" class="form-control">${DELIVERY_CHOICES.map(
+      ([value, label], i) =>
+        html`<option value="${value}"${i === 0 ? html` selected` : ""}>${label}</option>`,
+    )}</select><label for="desc_orcamento">Descrição da proposta</label><textarea id="desc_orcamento" class="form-control" rows="4"></textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("finalizarAgendamentoC", asArg(id))}">Enviar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div>`,
+  );
+  const mine = p.generation;
+  setTimeout(() => {
+    if (p.generation === mine) bindMoneyMask(popupField<HTMLInputElement>("valor_orcamento"));
+  }, MASK_DELAY_MS);
+}
+
+interface QuoteReply {
+  id?: unknown;
+  idped?: unknown;
+  orcamentos?: unknown;
+}
+
+/** Checks the send-quote popup and sends the quote; the reply's ranking replaces the card's list. */
+export function finalizarAgendamentoC(id: unknown): Promise<void> {
+  const fields = {
+    valor: popupValue("valor_orcamento"),
+    delivery: popupValue("delivery_orcamento"),
+    desc: popupValue("desc_orcamento"),
+  };
+  const refusal = checkQuote(fields);
+  if (refusal) {
+    popupNotification(refusal);
+    return Promise.resolve();
+  }
+  return serviceRequest<QuoteReply>({
+    path: "includes/call_enviar_orcamento_app.php",
+    method: "POST",
+    keys: [
+      ["valor", fields.valor],
+      ["delivery", fields.delivery],
+      ["desc", fields.desc],
+      ["idped", String(id ?? "")],
+    ],
+    fallback: FALLBACK,
+    transport: TRANSPORT,
+    onSuccess(reply) {
+      popupNotification("Orçamento enviado com sucesso!!! Aguarde resposta do cliente.");
+      redrawQuotes(reply.idped, reply.orcamentos);
+    },
+  }).then(() => undefined);
+}
+
+/** The card of `idped` turns green with a plain caption and shows the new ranking; the rest stays as drawn. */
+export function redrawQuotes(idped: unknown, orcamentos: unknown): void {
+  const card = document.getElementById(`agendamentos-${String(idped ?? "")}`);
+  if (!card) return;
+  card.style.background = GREEN;
+  card.style.borderColor = GREEN;
+  const caption = card.querySelector<HTMLElement>(".pedido-caption");
+  if (caption) caption.style.textDecoration = "none";
+  setHtml(card.querySelector(".divOrcamentosenviados"), quoteList(orcamentos, false));
+}
+
+/** The text a shown element holds, with each line break as a newline. */
+function shownText(el: Element): string {
+  let out = "";
+  for (const node of el.childNodes) {
+    if (node.nodeName === "BR") out += "\n";
+    else if (node.nodeType === Node.ELEMENT_NODE) out += shownText(node as Element);
+    else out += node.textContent ?? "";
+  }
+  return toNewlines(out);
+}
+
+/** Opens the observations editor with what the card shows (a second argument is not used). */
+export function editarObsAgendamento(id: unknown, _unused?: unknown): void {
+  const hold = document.getElementById(`ageobshold${String(id ?? "")}`);
+  const text = hold ? shownText(hold) : "";
+  popup().open(
+    html`<label for="obsage">Observações de agendamento</label><textarea id="obsage" class="form-control" rows="5" placeholder="Observações de agendamento">${text}</textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarObsAgendamentoC", asArg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div>`,
+  );
+}
+
+/** Saves the observations; the card shows the text the server saved. */
+export function editarObsAgendamentoC(id: unknown): Promise<void> {
+  const obs = popupValue("obsage");
+  popup().close();
+  const refusal = checkObservations(obs);
+  if (refusal) {
+    popupNotification(refusal);
+    return Promise.resolve();
+  }
+  return serviceRequest<{ id?: unknown; obs?: unknown }>({
+    path: "includes/call_edi_agendamento.php",
+    method: "POST",
+    keys: [
+      ["obs", obs],
+      ["idage", String(id ?? "")],
+    ],
+    fallback: FALLBACK,
+    transport: TRANSPORT,
+    onSuccess(reply) {
+      popupNotification("Atualizado com sucesso!");
+      setHtml(document.getElementById(`ageobshold${String(reply.id ?? "")}`), observations(reply.obs));
+    },
+  }).then(() => undefined);
+}

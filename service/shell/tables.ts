@@ -1,0 +1,71 @@
+import type DataTableKit from "datatables.net";
+import type { Api, Config } from "datatables.net";
+import { dateBr } from "../../app/sort";
+
+/**
+ * The two table set-ups: a table view with the Portuguese texts, the page
+ * sizes, saved state and the "date-br" sort type. The table kit itself
+ * (tables.js) is loaded only by pages that show a table; where it is not on
+ * the page, both set-ups return at once.
+ */
+
+type Kit = typeof DataTableKit;
+
+function kit(): Kit | undefined {
+  return (window as { DataTable?: Kit }).DataTable;
+}
+
+export const TABLE_LANGUAGE = {
+  emptyTable: "Nenhum dado encontrado.",
+  info: "Exibindo _START_ até _END_ de _TOTAL_ resultados",
+  infoEmpty: "Nenhum resultado encontrado",
+  infoFiltered: "(filtered1 de _MAX_ total de resultados)",
+  lengthMenu: "_MENU_",
+  search: "Pesquisar:",
+  zeroRecords: "Nenhum resultado encontrado",
+  paginate: { previous: "Anterior", next: "Próximo", last: "Último", first: "Primeiro" },
+  aria: { orderable: "", orderableReverse: "", orderableRemove: "" },
+};
+
+/** The settings both set-ups share, for the start column and the date columns. */
+export function tableOptions(column: number, dateColumns: number | number[]): Config {
+  return {
+    language: TABLE_LANGUAGE,
+    lengthMenu: [5, 15, 20, { label: "Todos", value: -1 }],
+    pageLength: -1,
+    stateSave: true,
+    columnDefs: [{ type: "date-br", targets: dateColumns }],
+    order: [[column, "asc"]],
+    layout: { topStart: "pageLength", topEnd: "search", bottomStart: "info", bottomEnd: "pageInput" },
+  };
+}
+
+function registerDateBr(dt: Kit): void {
+  dt.type("date-br", "order", { pre: dateBr.key, asc: dateBr.asc, desc: dateBr.desc });
+}
+
+/** The set-up of the page's table `sample_2`. */
+export const TabelaFixa = {
+  init(column: number, dateColumns: number | number[]): void {
+    const dt = kit();
+    if (!dt) return;
+    registerDateBr(dt);
+    const table = document.getElementById("sample_2");
+    if (table) new dt(table, tableOptions(column, dateColumns));
+  },
+};
+
+/** The set-up of a named table, replacing a table view it already has; gives the table element. */
+export const TabelaNomeada = {
+  init(column: number, id: string, dateColumns: number | number[]): HTMLElement | undefined {
+    const dt = kit();
+    if (!dt) return undefined;
+    registerDateBr(dt);
+    const table = document.getElementById(id);
+    if (!table) return undefined;
+    const view: Api | null = dt.isDataTable(table) ? new dt.Api(table) : null;
+    view?.destroy();
+    new dt(table, tableOptions(column, dateColumns));
+    return table;
+  },
+};
