@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { openStore, setDb } from "../lib/store";
 import {
+  abrir_url,
   backLinkTarget,
   chatAddress,
   clearInputs,
@@ -147,4 +148,22 @@ test("the click-to-chat address: digits only, percent-encoded UTF-8 text", () =>
   expect(chatAddress("https://chat.example/send", "+55 (11) 98765-4321")).toBe(
     "https://chat.example/send?l=pt-BR&phone=5511987654321&text=Ol%C3%A1%2C%20acessei%20o%20APP%20do%20Trovela%20Karaoke",
   );
+});
+
+describe("abrir_url", () => {
+  afterEach(() => {
+    delete window.NativeBridge;
+  });
+  test.each([
+    ["the native bridge when the page has one", true, "https://x.example/a?b=1", "bridge"],
+    ["else a new window", false, "https://x.example/", "window"],
+    ["nothing for a script address", true, "javascript:alert(1)", "none"],
+  ])("%s", (_name, bridge, url, via) => {
+    const openExternal = vi.fn();
+    if (bridge) window.NativeBridge = { openExternal };
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    abrir_url(url);
+    expect(openExternal.mock.calls).toEqual(via === "bridge" ? [[url]] : []);
+    expect(open.mock.calls).toEqual(via === "window" ? [[url, "_blank", "noopener"]] : []);
+  });
 });

@@ -86,7 +86,7 @@ async function songListDrawing(ctx: BenchContext): Promise<void> {
 
 /** The start page's script and style sheet as a phone downloads them. */
 async function startPageSize(ctx: BenchContext): Promise<void> {
-  for (const file of ["app/app.js", "app/config.js", "styles/app.css"]) {
+  for (const file of ["app/app.js", "app/config.js", "styles/chrome.css", "styles/app.css"]) {
     const bytes = readFileSync(join(dist, file));
     ctx.print(
       `start page ${file}`,

@@ -36,10 +36,11 @@ test("a search draws one card per song; an empty list shows its text", async ({ 
   await page.locator(".search-bar button").click();
   await expect(page.locator("#divmusicas")).toHaveText("Nenhuma música encontrada.");
   await page.waitForTimeout(2300);
-  // The tile's search, then the failing one twice and its answered resend.
+  // An empty list is an answer: not sent again.
   expect(standin.harness.requests("listar_musicas.php").map((e) => e.query)).toEqual([
     "id=&emp_Id=1&search=",
-    ...Array(3).fill("id=&emp_Id=1&search=Karaok"),
+    "id=&emp_Id=1&search=Saudade+do+Interior",
+    "id=&emp_Id=1&search=Saudade+do+Interior",
   ]);
 });
 

@@ -25,7 +25,12 @@ export function clearBars(doc: Document = document): void {
 }
 
 /** Adds one bar ending in a right arrow; a tap anywhere on it runs `onTap` and leaves it open. */
-export function addBar(text: string, kind: BarKind, onTap: () => void, doc: Document = document): HTMLElement {
+export function addBar(
+  text: string,
+  kind: BarKind,
+  onTap: () => void,
+  doc: Document = document,
+): HTMLElement {
   const bar = doc.createElement("div");
   bar.className = `notification-bar notification-${kind}`;
   bar.setAttribute("role", "button");

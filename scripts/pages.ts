@@ -1,3 +1,4 @@
+import { homeMarkup, placeholderMarkup } from "../service/orders/home-markup";
 import { servicePage } from "../service/shell/frame";
 import { loginScreen } from "../service/shell/login";
 import { senhaScreen } from "../service/shell/senha";
@@ -44,6 +45,24 @@ export const pages: Page[] = [
   }),
   servicePage({ route: "admin", title: "Administração", entry: "service/shell/entry-placeholder.ts" }),
   servicePage({ route: "cliente", title: "Cliente", entry: "service/shell/entry-placeholder.ts" }),
+  servicePage({
+    route: "home",
+    title: "Atendimentos",
+    entry: "service/orders/home-page.ts",
+    screen: homeMarkup,
+    hideBody: true,
+  }),
+  // Pages the home screen leads to that the service-management server delivers.
+  ...(
+    [
+      ["novo-servico", "Novo serviço"],
+      ["novo-cliente", "Novo cliente"],
+      ["estoque", "Estoque"],
+      ["editar-cliente", "Editar cliente"],
+    ] as const
+  ).map(([route, title]) =>
+    servicePage({ route, title, entry: "service/shell/entry-placeholder.ts", screen: placeholderMarkup(title) }),
+  ),
   // The table kit, loaded only by pages declared with `tables: true`.
   { entry: "service/shell/tables-kit.ts", out: "service/tables.js", copy: [] },
 ];

@@ -26,7 +26,11 @@ function count(n: number, one: string, many: string): string {
 }
 
 /** Stock first, then contact, emergency, late and today counts, then birthdays. */
-export function alertBars(counts: Counts, estoque: readonly AlertaEstoque[], aniversario: readonly Aniversario[]): AlertBar[] {
+export function alertBars(
+  counts: Counts,
+  estoque: readonly AlertaEstoque[],
+  aniversario: readonly Aniversario[],
+): AlertBar[] {
   const bars: AlertBar[] = estoque.map((e) => ({
     kind: "warning",
     text: `${txt(e.codigo)} - ${txt(e.nome)} menos que 5 em estoque`,

@@ -1,7 +1,14 @@
 import { call, html, type SafeHtml } from "../../lib/html";
 import { safeUrl } from "../../lib/url";
 import { iconFor, isChecked, isPicture, isQuote, type Look, progress, txt } from "./codes";
-import type { ChecklistItem, ChecklistVeiculo, Loose, MidiaChecklist, NotaItemChecklist, ProjetoResumo } from "./types";
+import type {
+  ChecklistItem,
+  ChecklistVeiculo,
+  Loose,
+  MidiaChecklist,
+  NotaItemChecklist,
+  ProjetoResumo,
+} from "./types";
 
 /** Markup of the list's order and checklist cards; every value from the reply goes in escaped. */
 
@@ -52,7 +59,9 @@ export function mediaTile(m: MidiaChecklist, idPrefix: string, removeFn: string)
 
 function note(n: NotaItemChecklist): SafeHtml {
   const src = safeUrl(n.img, { images: true });
-  const thumb = src ? html`<a href="${src}" target="_blank" rel="noopener"><img class="nota-thumb" src="${src}" alt="" /></a>` : html``;
+  const thumb = src
+    ? html`<a href="${src}" target="_blank" rel="noopener"><img class="nota-thumb" src="${src}" alt="" /></a>`
+    : html``;
   return html`<div class="nota">${thumb}<small>${n.data}</small> <a href="#" onclick="${call("deletarImgChecklist", arg(n.id))};return false" aria-label="Remover">🗑</a><br /><b>${n.desc}</b></div>`;
 }
 

@@ -108,7 +108,14 @@ const USER_TYPES: Record<string, UserType> = {
   },
   "3": {
     shown: ["btnNovoChecklist", "btnNovoProjeto", "btnNovoAgendamento", "btnHistorico"],
-    removed: ["btnNovoFuncionario", "btnCalendar", "btnNovoCliente", "btnPromocao", "btnConfig", "btnNovoCorretor"],
+    removed: [
+      "btnNovoFuncionario",
+      "btnCalendar",
+      "btnNovoCliente",
+      "btnPromocao",
+      "btnConfig",
+      "btnNovoCorretor",
+    ],
     quotes: true,
   },
   "1": {
@@ -137,7 +144,11 @@ export function isChecked(check: unknown): boolean {
 }
 
 /** "n/m" progress and the truncated percentage (0 without items). */
-export function progress(items: readonly { check: unknown }[]): { done: number; total: number; percent: number } {
+export function progress(items: readonly { check: unknown }[]): {
+  done: number;
+  total: number;
+  percent: number;
+} {
   const total = items.length;
   const done = items.filter((i) => isChecked(i.check)).length;
   return { done, total, percent: total === 0 ? 0 : Math.floor((done * 100) / total) };

@@ -61,7 +61,12 @@ export const procurarAge = () => filter("age");
 export const procurarChk = () => filter("chk");
 
 const TAB_PANES: Record<number, Pane> = { 1: "orc", 2: "os", 3: "chk", 4: "age" };
-const FILTERS: Record<Pane, () => void> = { orc: procurarOrc, os: procurarOs, age: procurarAge, chk: procurarChk };
+const FILTERS: Record<Pane, () => void> = {
+  orc: procurarOrc,
+  os: procurarOs,
+  age: procurarAge,
+  chk: procurarChk,
+};
 
 /** Shows the tab's pane; the markup's tab links call this with their number. */
 export function showPane(tab: number): void {
@@ -114,7 +119,13 @@ export interface Placement {
 }
 
 /** Where the tab bar goes: pinned once scrolled into a list more than 200 px taller than the body. */
-export function placement(scrollY: number, listTop: number, contHeight: number, bodyHeight: number, windowWidth: number): Placement {
+export function placement(
+  scrollY: number,
+  listTop: number,
+  contHeight: number,
+  bodyHeight: number,
+  windowWidth: number,
+): Placement {
   const pinned = scrollY >= listTop - 100 && contHeight - bodyHeight > 200;
   return windowWidth > 480 ? { pinned, top: -2, left: 25 } : { pinned, top: 0, left: 7 };
 }
@@ -135,10 +146,18 @@ export function redimensionar(): void {
     Object.assign(
       bar.style,
       p.pinned
-        ? { position: "fixed", zIndex: "99999", width: `${state.width_map}px`, background: "#fff", top: `${p.top}px`, left: `${p.left}px` }
+        ? {
+            position: "fixed",
+            zIndex: "99999",
+            width: `${state.width_map}px`,
+            background: "#fff",
+            top: `${p.top}px`,
+            left: `${p.left}px`,
+          }
         : { position: "", zIndex: "", width: "", background: "", top: "", left: "" },
     );
   }
   const narrow = window.innerWidth < 480;
-  for (const i of document.querySelectorAll<HTMLElement>(".icone_projeto")) i.style.display = narrow ? "none" : "";
+  for (const i of document.querySelectorAll<HTMLElement>(".icone_projeto"))
+    i.style.display = narrow ? "none" : "";
 }

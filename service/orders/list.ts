@@ -83,10 +83,50 @@ interface Tab {
 }
 
 const TABS: Tab[] = [
-  { num: 4, pane: "tab_4_0", label: "Pedidos(APP)", caption: "Pedidos(APP)", icon: "🛒", badge: "badge-red badge-pulse", heading: "Pedidos de orçamento (APP)", box: "pesAge", button: "btnSearchAge" },
-  { num: 3, pane: "tab_3_0", label: "Checklists", caption: "Checklists", icon: "☑", badge: "badge-blue", heading: "Checklists", box: "pesChk", button: "btnSearchChk" },
-  { num: 1, pane: "tab_1_0", label: "Orçamentos", caption: "Orçamentos", icon: "💳", badge: "badge-blue", heading: "Orçamentos", box: "pesOrc", button: "btnSearchOrc" },
-  { num: 2, pane: "tab_2_1", label: "Ordens de serviço", caption: "OS", icon: "📄", badge: "badge-blue", heading: "Ordens de serviço", box: "pesOs", button: "btnSearchOs" },
+  {
+    num: 4,
+    pane: "tab_4_0",
+    label: "Pedidos(APP)",
+    caption: "Pedidos(APP)",
+    icon: "🛒",
+    badge: "badge-red badge-pulse",
+    heading: "Pedidos de orçamento (APP)",
+    box: "pesAge",
+    button: "btnSearchAge",
+  },
+  {
+    num: 3,
+    pane: "tab_3_0",
+    label: "Checklists",
+    caption: "Checklists",
+    icon: "☑",
+    badge: "badge-blue",
+    heading: "Checklists",
+    box: "pesChk",
+    button: "btnSearchChk",
+  },
+  {
+    num: 1,
+    pane: "tab_1_0",
+    label: "Orçamentos",
+    caption: "Orçamentos",
+    icon: "💳",
+    badge: "badge-blue",
+    heading: "Orçamentos",
+    box: "pesOrc",
+    button: "btnSearchOrc",
+  },
+  {
+    num: 2,
+    pane: "tab_2_1",
+    label: "Ordens de serviço",
+    caption: "OS",
+    icon: "📄",
+    badge: "badge-blue",
+    heading: "Ordens de serviço",
+    box: "pesOs",
+    button: "btnSearchOs",
+  },
 ];
 
 const SELECTED_TAB = 2;
@@ -187,7 +227,8 @@ export function ler_projetos(data: ListaProjetos): void {
 
   if (userType(data.tipousu).quotes) {
     clearBars();
-    for (const bar of alertBars(drawn.counts, data.estoque, data.aniversario)) addBar(bar.text, bar.kind, runBar(bar));
+    for (const bar of alertBars(drawn.counts, data.estoque, data.aniversario))
+      addBar(bar.text, bar.kind, runBar(bar));
   }
 
   setTimeout(() => {

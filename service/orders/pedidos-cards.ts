@@ -60,11 +60,11 @@ function images(imgs: unknown): SafeHtml {
 function card(p: PedidoApp): SafeHtml {
   const id = String(p.id ?? "");
   const look = requestLook(p.status);
-  return html`<div class="card-pedido" id="agendamentos-${id}" style="background:${look.color};border-color:${look.color}"><div class="pedido-head" onclick="${call("goSlideAgendamentos", asArg(p.id))}"><i class="fa fa-shopping-cart icone_projeto" aria-hidden="true"></i><div class="pedido-caption"${
+  return html`<div class="card-pedido" id="agendamentos-${id}" style="background:${look.color};border-color:${look.color}"><div class="projeto-head pedido-head" onclick="${call("goSlideAgendamentos", asArg(p.id))}"><i class="icone_projeto" aria-hidden="true">🛒</i><div class="projeto-caption pedido-caption"${
     look.struck ? html` style="${STRUCK}"` : ""
   }><span class="pedido-nome">${p.nome}</span>${
     String(p.emergencia ?? "") === "1" ? html` <span class="badge badge-emergencia">EMERGÊNCIA</span>` : ""
-  }<br /><small><i class="fa fa-road" aria-hidden="true"></i> ${p.distancia} <i class="fa fa-clock-o" aria-hidden="true"></i> ${p.data}</small></div><button type="button" class="btn-exp" id="btnExpAgendamentos${id}" aria-label="Abrir"><i class="fa fa-plus" aria-hidden="true"></i></button></div><div class="pedido-body" id="agendamentosbody${id}" style="display:none"><p><b>Cliente:</b> ${p.cliente}</p><p><b>Horário de agendamento:</b> ${p.horario}</p><p><b>Endereço do serviço:</b> <a href="#" class="pedido-endereco" onclick="${call("navegar", asArg(p.lat), asArg(p.lng))};return false">${p.end}</a></p><p><b>Serviços:</b> ${p.servicos}</p><p><b>Observações de agendamento:</b> <span id="ageobshold${id}">${observations(p.desc)}</span></p><p><b>Distância até o local:</b> ${p.distancia} até ${p.funcionario}</p><p><b>Imagens:</b></p>${images(p.imgs)}<button type="button" class="btn btn-pedido-enviar" onclick="${call("finalizarAgendamento", asArg(p.id))}">Enviar um orçamento</button><p><b>Orçamentos enviados:</b></p><div class="divOrcamentosenviados">${quoteList(p.orcamentos, true)}</div></div></div>`;
+  }<br /><small><i aria-hidden="true">🛣</i> ${p.distancia} <i aria-hidden="true">🕒</i> ${p.data}</small></div><button type="button" class="btn-exp" id="btnExpAgendamentos${id}" aria-label="Abrir">+</button></div><div class="pedido-body" id="agendamentosbody${id}" style="display:none"><p><b>Cliente:</b> ${p.cliente}</p><p><b>Horário de agendamento:</b> ${p.horario}</p><p><b>Endereço do serviço:</b> <a href="#" class="pedido-endereco" onclick="${call("navegar", asArg(p.lat), asArg(p.lng))};return false">${p.end}</a></p><p><b>Serviços:</b> ${p.servicos}</p><p><b>Observações de agendamento:</b> <span id="ageobshold${id}">${observations(p.desc)}</span></p><p><b>Distância até o local:</b> ${p.distancia} até ${p.funcionario}</p><p><b>Imagens:</b></p>${images(p.imgs)}<button type="button" class="btn btn-pedido-enviar" onclick="${call("finalizarAgendamento", asArg(p.id))}">Enviar um orçamento</button><p><b>Orçamentos enviados:</b></p><div class="divOrcamentosenviados">${quoteList(p.orcamentos, true)}</div></div></div>`;
 }
 
 /**
@@ -88,14 +88,12 @@ function parts(id: unknown) {
 const OPEN_BODY_MS = 1000;
 const SCROLL_BACK_MS = 100;
 
-function setIcon(button: HTMLElement, icon: "fa-plus" | "fa-times"): void {
-  const i = button.querySelector("i");
-  if (i) i.className = `fa ${icon}`;
-}
+const PLUS = "+";
+const CLOSE = "×";
 
 /** The open or closed state lives in the toggle icon: the plus icon means closed. */
 function isClosed(button: HTMLElement): boolean {
-  return button.querySelector("i")?.classList.contains("fa-plus") ?? true;
+  return button.textContent?.trim() === PLUS;
 }
 
 /** Opens a request card over the whole window, or returns it to the list. */
@@ -116,7 +114,7 @@ export function goSlideAgendamentos(id: unknown): void {
       zIndex: "99999",
     });
     body.style.display = "block";
-    setIcon(button, "fa-times");
+    button.textContent = CLOSE;
     setTimeout(() => {
       // Closed again meanwhile: leave the body as the close left it.
       if (isClosed(button)) return;
@@ -135,7 +133,7 @@ export function goSlideAgendamentos(id: unknown): void {
     zIndex: "1",
   });
   Object.assign(body.style, { position: "", width: "", height: "", overflowY: "", display: "none" });
-  setIcon(button, "fa-plus");
+  button.textContent = PLUS;
   const target = state.last_scroll;
   setTimeout(() => window.scrollTo({ top: target, behavior: "instant" as ScrollBehavior }), SCROLL_BACK_MS);
 }

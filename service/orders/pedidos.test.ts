@@ -243,7 +243,7 @@ describe("opening a card full-screen", () => {
     draw([request({})]);
     const card = document.getElementById("agendamentos-1")!;
     const body = document.getElementById("agendamentosbody1")!;
-    const icon = () => document.querySelector("#btnExpAgendamentos1 i")!.className;
+    const icon = () => document.getElementById("btnExpAgendamentos1")!.textContent;
     // Once the card is fixed the page is shorter and the window position drops to 0.
     vi.spyOn(window, "scrollY", "get").mockImplementation(() => (card.style.position === "fixed" ? 0 : 640));
     const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
@@ -251,7 +251,7 @@ describe("opening a card full-screen", () => {
     goSlideAgendamentos(1);
     expect(state.last_scroll).toBe(640);
     expect([card.style.position, card.style.zIndex, body.style.display]).toEqual(["fixed", "99999", "block"]);
-    expect(icon()).toContain("fa-times");
+    expect(icon()).toBe("×");
     vi.advanceTimersByTime(1000);
     expect(body.style.overflowY).toBe("auto");
 
@@ -262,7 +262,7 @@ describe("opening a card full-screen", () => {
       "12px",
       "none",
     ]);
-    expect(icon()).toContain("fa-plus");
+    expect(icon()).toBe("+");
     expect(scrollTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 640 }));

@@ -46,7 +46,8 @@ export function referralBox(data: ListaProjetos, address: string = window.locati
   setHtml(
     document.getElementById("share"),
     html`${shareLinks(invite).map(
-      (s) => html`<a class="share-link share-${s.name.toLowerCase().replace(/\W/g, "")}" href="${s.href}" target="_blank" rel="noopener" aria-label="${s.name}"></a>`,
+      (s) =>
+        html`<a class="share-link share-${s.name.toLowerCase().replace(/\W/g, "")}" href="${s.href}" target="_blank" rel="noopener" aria-label="${s.name}"></a>`,
     )}`,
   );
   return invite;

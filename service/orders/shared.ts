@@ -1,5 +1,5 @@
-import { getCookie } from "../../lib/cookies";
 import { setting } from "../../lib/config";
+import { getCookie } from "../../lib/cookies";
 import { urlPart } from "../../lib/url";
 import { state } from "./state";
 

@@ -16,10 +16,22 @@ window.APP_CONFIG = {
     ["perfil", "images/anexo/perfil.jpg"],
     ["plumvette", "images/anexo/plumvette.jpg"],
   ],
-  // The header logo when no brand word is found (it means: no brand).
-  DEFAULT_LOGO: "images/vantro.png",
   // The avatar shown when the session check gives none.
   DEFAULT_AVATAR: "images/usuario.png",
   // The icon of browser notices.
   NOTICE_ICON: "images/notificacao.png",
+  // Home screen: the map service's directions page (the client adds "?api=1&destination=lat,lng").
+  MAP_DIRECTIONS: "https://www.google.com/maps/dir/",
+  // Home screen: the referral box shows only when the page address holds this brand word.
+  REFERRAL_BRAND: "quilsy",
+  // Home screen: the brand's sign-up site; the invite link is this, "/?i=" and the user's code.
+  REFERRAL_SIGNUP: "https://www.quilsy.com.br",
+  // Home screen: share pages of the referral box, in order; {url} and {text} are filled in encoded.
+  SHARE_LINKS: [
+    ["Twitter", "https://twitter.com/intent/tweet?url={url}&text={text}"],
+    ["Facebook", "https://www.facebook.com/sharer/sharer.php?u={url}"],
+    ["Google+", "https://plus.google.com/share?url={url}"],
+    ["LinkedIn", "https://www.linkedin.com/shareArticle?mini=true&url={url}&title={text}"],
+    ["WhatsApp", "https://api.whatsapp.com/send?text={text}%20{url}"],
+  ],
 };

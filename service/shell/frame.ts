@@ -82,13 +82,13 @@ function overlays(): SafeHtml {
 
 function header(up: string): SafeHtml {
   return html`<header class="page-header">
-<a class="page-logo" href="${up}home"><img src="images/vantro.png" alt="Logo" /></a>
+<a class="page-logo" href="${up}home"><img src="${up}images/vantro.png" alt="Logo" /></a>
 <div class="page-header-items">
 <span id="isonline" class="isonline" role="button" tabindex="0" style="display:none"></span>
 <span class="dropdown-notification" title="Atendimentos"><a href="${up}home" class="header-orders">☎<span id="bolinha1" class="badge" style="display:none"></span></a></span>
 <span class="dropdown-notification" title="Ordens de serviço"><a href="${up}home" class="header-orders">🔧<span id="bolinha2" class="badge" style="display:none"></span></a></span>
 <span class="dropdown-notification" title="Sair"><a href="javascript:doLogout()" class="header-logout">Sair</a></span>
-<span class="dropdown-notification" title="Alterar senha"><a href="${up}alterar-senha"><img id="head_user_image" class="head-user-image" src="images/usuario.png" alt="Usuário" /></a></span>
+<span class="dropdown-notification" title="Alterar senha"><a href="${up}alterar-senha"><img id="head_user_image" class="head-user-image" src="${up}images/usuario.png" alt="Usuário" /></a></span>
 </div>
 </header>`;
 }
@@ -108,7 +108,7 @@ ${body}
 </main>
 ${menuBar("divTeste", WORKSHOP_MENU, up, false)}
 ${menuBar("divClienteMenu", CLIENT_MENU, up, true)}
-<img id="seta_tutorial" class="seta-tutorial" src="images/seta.png" alt="" style="display:none" />
+<img id="seta_tutorial" class="seta-tutorial" src="${up}images/seta.png" alt="" style="display:none" />
 <a id="launcher" class="launcher" href="javascript:popupMenu()" aria-label="Menu">☰</a>`
     : body;
   return html`<!doctype html>

@@ -50,4 +50,7 @@ DataTable.feature.register("pageInput", (settings) => {
   return box;
 });
 
+// A table set-up fault goes to the console, never to a blocking browser alert.
+DataTable.ext.errMode = (_settings: unknown, _help: unknown, message: string) => console.warn(message);
+
 window.DataTable = DataTable;

@@ -21,6 +21,7 @@ export const TABLE_LANGUAGE = {
   infoEmpty: "Nenhum resultado encontrado",
   infoFiltered: "(filtered1 de _MAX_ total de resultados)",
   lengthMenu: "_MENU_",
+  lengthLabels: { "-1": "Todos" },
   search: "Pesquisar:",
   zeroRecords: "Nenhum resultado encontrado",
   paginate: { previous: "Anterior", next: "Próximo", last: "Último", first: "Primeiro" },

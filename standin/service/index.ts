@@ -1,4 +1,6 @@
 import { Hono } from "hono";
+import { ordersConcern } from "./orders";
+import { pedidosConcern } from "./pedidos";
 import { Sessions } from "./session";
 import { shellConcern } from "./shell";
 
@@ -17,11 +19,17 @@ export function serviceServer() {
   const routes = new Hono();
   const sessions = new Sessions();
   const ctx: ServiceContext = { routes, sessions };
-  const modules: { reset(): void }[] = [shellConcern(ctx)];
+  const orders = ordersConcern(ctx);
+  const modules: { reset(): void }[] = [
+    shellConcern(ctx),
+    orders,
+    pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
+  ];
   return {
     routes,
     sessions,
     ctx,
+    orders,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();

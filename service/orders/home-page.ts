@@ -1,0 +1,235 @@
+import { startServicePage } from "../shell/page";
+import {
+  goTab,
+  procurarAge,
+  procurarChk,
+  procurarOrc,
+  procurarOs,
+  redimensionar,
+  selectTab,
+} from "./filters";
+import { atualizar, ler_projetos } from "./list";
+import {
+  cadastrarAgendamento,
+  editarObsAgendamento,
+  editarObsAgendamentoC,
+  finalizarAgendamento,
+  finalizarAgendamentoC,
+  goSlideAgendamentos,
+  novoAgendamento,
+} from "./pedidos";
+import { GETQRY, gerarCodSmall } from "./query";
+import {
+  abrirLink,
+  goEstatisticaProjeto,
+  goSlideResp,
+  isOS,
+  isScrolledIntoView,
+  navegar,
+  novoProjeto,
+} from "./shared";
+import { slideChecklist, slideOrder } from "./slide";
+import { novoChecklist, redirectFor, startHome } from "./startup";
+import { state } from "./state";
+
+/** The home page's entry: the one place that puts its names on `window`. */
+
+/** The shortcuts of the alert bars: select a tab, write a keyword, filter 150 ms later. */
+function shortcut(tab: number, box: string, keyword: string, run: () => void): () => void {
+  return () => {
+    selectTab(tab);
+    const el = document.getElementById(box) as HTMLInputElement | null;
+    if (el) el.value = keyword;
+    setTimeout(run, 150);
+  };
+}
+
+const contatarCliente = shortcut(1, "pesOrc", "<contatar>", procurarOrc);
+const emergencia = shortcut(2, "pesOs", "<emergência>", procurarOs);
+const foradoPrazo = shortcut(2, "pesOs", "<foradoprazo>", procurarOs);
+const entregarHoje = shortcut(2, "pesOs", "<entregarhoje>", procurarOs);
+
+/** Not built yet on this screen (order panel, chat, checklists, media): they exist and do nothing. */
+const pending = (): void => {};
+
+/** The order panel opens the card and loads its detail; until it lands the card opens empty. */
+function goSlide(id: unknown): void {
+  slideOrder(id, (orderId) => window.carregar_projeto(orderId));
+}
+
+const register = {
+  // Shared state and small functions.
+  state,
+  gerarCodSmall,
+  GETQRY,
+  isOS,
+  navegar,
+  abrirLink,
+  novoProjeto,
+  isScrolledIntoView,
+  goEstatisticaProjeto,
+  goSlideResp,
+  novoChecklist,
+  // The list, its alerts, filters and tabs.
+  atualizar,
+  ler_projetos,
+  contatarCliente,
+  emergencia,
+  foradoPrazo,
+  entregarHoje,
+  redimensionar,
+  goTab,
+  procurarOrc,
+  procurarAge,
+  procurarOs,
+  procurarChk,
+  // Customer-app requests and appointments.
+  goSlideAgendamentos,
+  finalizarAgendamento,
+  finalizarAgendamentoC,
+  editarObsAgendamento,
+  editarObsAgendamentoC,
+  novoAgendamento,
+  cadastrarAgendamento,
+  // Opening an order and a checklist card.
+  goSlide,
+  carregar_projeto: pending as (id: unknown) => void,
+  goSlideChecklistCsp: slideChecklist,
+  // Order detail, chat, actions, edits, money, lines.
+  ler_projeto: pending,
+  galeria: pending,
+  goSlideChecklist: pending,
+  enviarChat: pending,
+  enviarEnterChat: pending,
+  carregar_chat: pending,
+  carregar_badges_chat: pending,
+  carregar_sem_load_chat: pending,
+  removerProjeto: pending,
+  cremoverProjeto: pending,
+  finalizarProjeto: pending,
+  cfinalizarProjeto: pending,
+  recfinalizarProjeto: pending,
+  escolherImpressao: pending,
+  criarDesconto: pending,
+  criarDescontoProjeto: pending,
+  finalizarOrcamento: pending,
+  enviarOS: pending,
+  imprimirOrcamento: pending,
+  abrirFrame: pending,
+  resizeIframe: pending,
+  editarAviso: pending,
+  editarAvisoC: pending,
+  alteraStatusAviso: pending,
+  popupObsCli: pending,
+  editarObsCli: pending,
+  popupObsFin: pending,
+  editarObsFin: pending,
+  editarProjeto: pending,
+  editarProjetoC: pending,
+  carregarParcelamento: pending,
+  editarParcelamento: pending,
+  editarParcelamentoC: pending,
+  getStatusAti: pending,
+  novoGasto: pending,
+  criarGasto: pending,
+  removerGasto: pending,
+  cremoverGasto: pending,
+  novoVenda: pending,
+  novoAtividade: pending,
+  cancelarAtividade: pending,
+  criarSubatividade: pending,
+  removerSubatividade: pending,
+  criarArraySubatividade: pending,
+  criarAtividade: pending,
+  criarAtividadeTech: pending,
+  getBotaoEdi: pending,
+  getCondicao: pending,
+  getForma: pending,
+  getVezes: pending,
+  popupEditarObservacoesVenda: pending,
+  editarObservacoesVenda: pending,
+  popupEditarObservacoes: pending,
+  editarObservacoes: pending,
+  popupEditarOrcamento: pending,
+  editarOrcamento: pending,
+  popupEditarQtd: pending,
+  editarQtd: pending,
+  popupEditarValor: pending,
+  editarValor: pending,
+  alteraStatus: pending,
+  carregar_atividade: pending,
+  removerAtividade: pending,
+  cremoverAtividade: pending,
+  // Checklists and their media.
+  adicionarChecklist: pending,
+  finalizarChecklist: pending,
+  finalizarChecklistC: pending,
+  enviarParaCliente: pending,
+  enviarParaClienteC: pending,
+  removerChecklist: pending,
+  removerChecklistC: pending,
+  cadastrarChecklist: pending,
+  editarPrismaChk: pending,
+  editarPrismaChkC: pending,
+  editarOdometroChk: pending,
+  editarOdometroChkC: pending,
+  editarCorPrismaChk: pending,
+  editarCorPrismaChkC: pending,
+  selChkOK: pending,
+  selChkNOK: pending,
+  selChkNPOK: pending,
+  alterarStatusChk: pending,
+  enviarImgChecklist: pending,
+  enviarImgChecklistC: pending,
+  atualizar_checklist: pending,
+  deletarImgChecklist: pending,
+  deletarImgChecklistC: pending,
+  capture: pending,
+  captureAti: pending,
+  captureChk: pending,
+  readFile: pending,
+  readFileAti: pending,
+  readFileImgChk: pending,
+  readFileImgChkCP: pending,
+  processFile: pending,
+  processFileAti: pending,
+  processFileImgChk: pending,
+  processFileImgChkCP: pending,
+  uploadImgreg: pending,
+  uploadImgregAti: pending,
+  uploadImgChk: pending,
+  uploadImgChkVid: pending,
+  uploadImgChkVidCP: pending,
+  enviarImgChecklistMaster: pending,
+  enviarImgChecklistMasterCP: pending,
+  deletarImgChecklistMaster: pending,
+  deletarImgChecklistMasterC: pending,
+  deletarImgChecklistMasterCP: pending,
+  deletarImgChecklistMasterCPC: pending,
+  simulatedClick: pending,
+};
+
+type HomeRegister = typeof register;
+
+declare global {
+  interface Window extends HomeRegister {}
+}
+
+// The stored kinds "3" and "4" have their own pages and never reach this screen.
+const elsewhere = redirectFor(storedTipo());
+if (elsewhere) {
+  window.location.replace(elsewhere);
+} else {
+  Object.assign(window, register);
+  startServicePage({
+    screen: () => void startHome({ isPhone: () => window.isMobile?.any() === true }),
+  });
+}
+
+function storedTipo(): string | null {
+  try {
+    return window.localStorage.getItem("tipo");
+  } catch {
+    return null;
+  }
+}
