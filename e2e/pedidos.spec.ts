@@ -7,12 +7,16 @@ const HOSTILE = `Zé <img src=x onerror=alert(1)> & 'aspas' "duplas"`;
 /** Signs user `id` in through the stored session and opens the home page on the requests tab. */
 async function openHome(page: Page, standin: Standin, id = "1"): Promise<void> {
   const q = standin.service.sessions.open(standin.service.sessions.user(id)!);
-  await page.addInitScript((s) => {
-    for (const [k, v] of Object.entries(s)) window.localStorage.setItem(k, v);
-  }, { id: q.id, session: q.session, tipo: q.tipo, kvo: q.kvo });
+  await page.addInitScript(
+    (s) => {
+      for (const [k, v] of Object.entries(s)) window.localStorage.setItem(k, v);
+    },
+    { id: q.id, session: q.session, tipo: q.tipo, kvo: q.kvo },
+  );
   await page.goto("/service/home");
   await expect(page.locator("#corpo")).toBeVisible();
   await expect(page.locator(".card-pedido").first()).toBeAttached();
+  await page.locator("#tab_4").click();
 }
 
 /** A third request, so a quote sent from it must leave the other two cards alone. */
@@ -76,9 +80,11 @@ test("a quote sent from the third card redraws that card's ranking only", async 
   await expect(valor).toHaveValue("250,50");
   await page.locator("#delivery_orcamento").selectOption("1");
   await page.locator("#desc_orcamento").fill(`Kit <b>completo</b> & "garantia"`);
-  await page.getByRole("button", { name: "Enviar" }).click();
+  await page.locator("#popup").getByRole("button", { name: "Enviar", exact: true }).click();
 
-  await expect(page.locator("#popup")).toContainText("Orçamento enviado com sucesso!!! Aguarde resposta do cliente.");
+  await expect(page.locator("#popup")).toContainText(
+    "Orçamento enviado com sucesso!!! Aguarde resposta do cliente.",
+  );
   const rows = card.locator(".divOrcamentosenviados .pedido-orcamento");
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(0)).toContainText("Valor: R$ 250,50");
@@ -90,7 +96,9 @@ test("a quote sent from the third card redraws that card's ranking only", async 
   await expect(card.locator(".pedido-caption")).toHaveCSS("text-decoration-line", "none");
   // The other cards keep what they showed.
   await expect(page.locator('[id="agendamentos-42"]')).toHaveCSS("background-color", "rgb(243, 156, 18)");
-  await expect(page.locator('[id="agendamentos-42"] .divOrcamentosenviados')).toHaveText("Nenhum orçamento enviado.");
+  await expect(page.locator('[id="agendamentos-42"] .divOrcamentosenviados')).toHaveText(
+    "Nenhum orçamento enviado.",
+  );
 
   const [sent] = standin.harness.requests("call_enviar_orcamento_app.php");
   expect(sent!.method).toBe("POST");
@@ -102,7 +110,10 @@ test("a quote sent from the third card redraws that card's ranking only", async 
   await expect(page.locator('[id="agendamentosbody43"]')).toBeHidden();
 });
 
-test("a 500 on sending a quote shows the transport text and leaves the card as it was", async ({ page, standin }) => {
+test("a 500 on sending a quote shows the transport text and leaves the card as it was", async ({
+  page,
+  standin,
+}) => {
   await openHome(page, standin);
   const body = await openCard(page, "41");
   const before = await body.locator(".divOrcamentosenviados").innerHTML();
@@ -112,7 +123,7 @@ test("a 500 on sending a quote shows the transport text and leaves the card as i
   await page.locator("#valor_orcamento").pressSequentially("9900");
   await page.locator("#delivery_orcamento").selectOption("0");
   await page.locator("#desc_orcamento").fill("Revisão");
-  await page.getByRole("button", { name: "Enviar" }).click();
+  await page.locator("#popup").getByRole("button", { name: "Enviar", exact: true }).click();
   await expect(page.locator("#popup")).toContainText("Falha, transação não autorizada!");
   await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
   expect(await body.locator(".divOrcamentosenviados").innerHTML()).toBe(before);
@@ -125,7 +136,10 @@ async function openAppointment(page: Page) {
   await page.waitForTimeout(600);
 }
 
-test("an appointment for a customer chosen from the search shows after the reload", async ({ page, standin }) => {
+test("an appointment for a customer chosen from the search shows after the reload", async ({
+  page,
+  standin,
+}) => {
   await openHome(page, standin);
   await openAppointment(page);
   await page.locator("#seliscliente").selectOption("1");
@@ -140,9 +154,9 @@ test("an appointment for a customer chosen from the search shows after the reloa
   await expect(page.locator("#dataage")).toHaveValue("05/01/2027");
   await page.locator("#horaage").pressSequentially("0930");
   await expect(page.locator("#horaage")).toHaveValue("09:30");
-  await page.getByRole("button", { name: "Cadastrar" }).click();
+  await page.locator("#popup").getByRole("button", { name: "Cadastrar" }).click();
 
-  await expect(page.locator('.card-pedido .pedido-nome', { hasText: "Marcos D'Ávila" })).toHaveCount(1);
+  await expect(page.locator(".card-pedido .pedido-nome", { hasText: "Marcos D'Ávila" })).toHaveCount(1);
   const [sent] = standin.harness.requests("call_cad_agendamento.php");
   expect([...new URLSearchParams(sent!.body)].slice(0, 5)).toEqual([
     ["nome", `Marcos D'Ávila "Turbo" <b>&`],
@@ -170,7 +184,7 @@ test("an appointment for a new customer travels with cliid -1", async ({ page, s
   await page.locator("#clinumero").fill("(11) 95555-0000");
   await page.locator("#dataage").pressSequentially("10012027");
   await page.locator("#horaage").pressSequentially("1415");
-  await page.getByRole("button", { name: "Cadastrar" }).click();
+  await page.locator("#popup").getByRole("button", { name: "Cadastrar" }).click();
   await expect(page.locator(".card-pedido .pedido-nome", { hasText: "Cliente Novo" })).toHaveCount(1);
   const [sent] = standin.harness.requests("call_cad_agendamento.php");
   expect(new URLSearchParams(sent!.body).get("cliid")).toBe("-1");
@@ -183,7 +197,15 @@ test("the date picker speaks Portuguese and writes dd/mm/yyyy", async ({ page, s
   await page.locator("#dataage").click();
   const picker = page.locator("#popup .air-datepicker.-active-");
   await expect(picker).toBeVisible();
-  await expect(picker.locator(".air-datepicker-body--day-name")).toHaveText(["D", "S", "T", "Q", "Q", "S", "S"]);
+  await expect(picker.locator(".air-datepicker-body--day-name")).toHaveText([
+    "D",
+    "S",
+    "T",
+    "Q",
+    "Q",
+    "S",
+    "S",
+  ]);
   await expect(picker.locator(".air-datepicker-nav--title")).toContainText("Março");
   await picker.getByText("Próximo").click();
   await expect(picker.locator(".air-datepicker-nav--title")).toContainText("Abril");

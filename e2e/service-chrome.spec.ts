@@ -193,3 +193,39 @@ test("the downscaler draws a JPEG of the scaled size", async ({ page }) => {
   });
   expect(out).toEqual({ prefix: "data:image/jpeg;base64,", width: 500, height: 166, type: "image/jpeg" });
 });
+
+test("the table set-ups: nothing without the kit; with it, the Portuguese view and its pager", async ({
+  page,
+}) => {
+  await page.goto("/service/admin");
+  const rows = Array.from(
+    { length: 12 },
+    (_, i) => `<tr><td>${(i % 28) + 1}/0${(i % 9) + 1}/2020</td><td>n${i}</td></tr>`,
+  );
+  await page.evaluate((body) => {
+    document
+      .getElementById("corpo")!
+      .insertAdjacentHTML(
+        "beforeend",
+        `<table id="sample_2"><thead><tr><th>Data</th><th>Nome</th></tr></thead><tbody>${body}</tbody></table>`,
+      );
+  }, rows.join(""));
+  expect(await page.evaluate(() => window.TabelaNomeada.init(0, "sample_2", [0]) ?? null)).toBeNull();
+  await page.addScriptTag({ url: "tables.js" });
+  await page.evaluate(() => window.TabelaFixa.init(0, [0]));
+  await expect(page.locator(".dt-info")).toHaveText("Exibindo 1 até 12 de 12 resultados");
+  await page.locator(".dt-length select").selectOption({ label: "5" });
+  await expect(page.locator("#sample_2 tbody tr")).toHaveCount(5);
+  await expect(page.locator(".dt-page-field")).toHaveValue("1");
+  await page.locator(".dt-page-input button", { hasText: "Próximo" }).click();
+  await expect(page.locator(".dt-page-field")).toHaveValue("2");
+  await page.locator(".dt-page-field").fill("3");
+  await page.locator(".dt-page-field").dispatchEvent("change");
+  await expect(page.locator(".dt-info")).toHaveText("Exibindo 11 até 12 de 12 resultados");
+  await page.locator(".dt-search input").fill("zzz");
+  await expect(page.locator("#sample_2 tbody")).toHaveText("Nenhum resultado encontrado");
+  // The view's state is kept: a second set-up of the same table replaces it and restores the search.
+  expect(await page.evaluate(() => window.TabelaNomeada.init(0, "sample_2", [0])?.id)).toBe("sample_2");
+  await expect(page.locator(".dt-search input")).toHaveValue("zzz");
+  await expect(page.locator(".dt-container")).toHaveCount(1);
+});

@@ -51,10 +51,11 @@ export function attachAutocomplete<T>(input: HTMLInputElement, opts: Autocomplet
     onSelect(entry) {
       opts.onSelect(entry.item);
     },
-    customize(field, _rect, box) {
-      // Place the list under the field within their shared positioned ancestor.
-      box.style.top = `${field.offsetTop + field.offsetHeight}px`;
-      box.style.left = `${field.offsetLeft}px`;
+    customize(_field, rect, box) {
+      // Fixed to the window under the field: inside a scrolling dialog an absolute list would be clipped.
+      box.style.position = "fixed";
+      box.style.top = `${rect.bottom}px`;
+      box.style.left = `${rect.left}px`;
     },
   });
   return { destroy: () => result.destroy(), element: list };

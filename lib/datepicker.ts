@@ -1,5 +1,6 @@
 import AirDatepicker, { type AirDatepickerLocale } from "air-datepicker";
 import "air-datepicker/air-datepicker.css";
+import "./datepicker.css";
 
 /**
  * The date picker of every date field of the service screens, in Portuguese
@@ -31,6 +32,8 @@ export const PT_BR: AirDatepickerLocale = {
   firstDay: 0,
 };
 
+const GAP = 4;
+
 export interface DatePicker {
   show(): void;
   hide(): void;
@@ -41,9 +44,9 @@ export interface DatePicker {
 
 /**
  * Puts the picker on a date field; choosing a day writes it as dd/mm/yyyy
- * (the library then fires `change`). The calendar lives beside the field by default, so it
- * shows inside a modal dialog (the page's top layer) and goes away with the
- * dialog's content.
+ * (the library then fires `change`). The calendar lives beside the field by
+ * default, so it shows inside a modal dialog (the page's top layer) and goes
+ * away with the dialog's content.
  */
 export function attachDatePicker(
   input: HTMLInputElement,
@@ -55,6 +58,15 @@ export function attachDatePicker(
     dateFormat: "dd/MM/yyyy",
     autoClose: true,
     container,
+    // Fixed to the window under the field: inside a scrolling dialog an absolute calendar would be clipped.
+    position({ $datepicker, $target, done }) {
+      const field = $target.getBoundingClientRect();
+      const height = $datepicker.offsetHeight;
+      const below = field.bottom + GAP;
+      const top = below + height > window.innerHeight ? Math.max(0, field.top - height - GAP) : below;
+      Object.assign($datepicker.style, { position: "fixed", left: `${field.left}px`, top: `${top}px` });
+      return () => done();
+    },
     // Fixed texts of ours, not data: the library takes them as markup.
     prevHtml: '<span class="dp-nav" title="Anterior">Anterior</span>',
     nextHtml: '<span class="dp-nav" title="Próximo">Próximo</span>',

@@ -74,7 +74,7 @@ export function showPane(tab: number): void {
   if (!bar) return;
   for (const link of bar.querySelectorAll<HTMLElement>("[data-tab]")) {
     const on = link.dataset.tab === String(tab);
-    link.classList.toggle("active", on);
+    link.parentElement?.classList.toggle("active", on);
     const pane = document.getElementById(link.dataset.pane ?? "");
     pane?.classList.toggle("active", on);
   }
@@ -97,6 +97,21 @@ export function goTab(tab: number): void {
 export function selectTab(tab: number): void {
   if (document.getElementById(`tab_${tab}`)) goTab(tab);
 }
+
+/** The alert bars' shortcuts: select the tab, write the keyword, filter 150 ms later. */
+function shortcut(tab: number, box: string, keyword: string, run: () => void): () => void {
+  return () => {
+    selectTab(tab);
+    const el = document.getElementById(box) as HTMLInputElement | null;
+    if (el) el.value = keyword;
+    setTimeout(run, 150);
+  };
+}
+
+export const contatarCliente = shortcut(1, "pesOrc", "<contatar>", procurarOrc);
+export const emergencia = shortcut(2, "pesOs", "<emergência>", procurarOs);
+export const foradoPrazo = shortcut(2, "pesOs", "<foradoprazo>", procurarOs);
+export const entregarHoje = shortcut(2, "pesOs", "<entregarhoje>", procurarOs);
 
 /** Binds each pane's box (key release) and hidden button (click) to its filter; a missing element binds nothing. */
 export function bindSearches(): void {
@@ -140,7 +155,7 @@ export function redimensionar(): void {
       window.scrollY,
       lista.getBoundingClientRect().top + window.scrollY,
       cont.offsetHeight,
-      document.body.clientHeight,
+      window.innerHeight,
       window.innerWidth,
     );
     Object.assign(

@@ -1,12 +1,15 @@
 import { startServicePage } from "../shell/page";
 import {
+  contatarCliente,
+  emergencia,
+  entregarHoje,
+  foradoPrazo,
   goTab,
   procurarAge,
   procurarChk,
   procurarOrc,
   procurarOs,
   redimensionar,
-  selectTab,
 } from "./filters";
 import { atualizar, ler_projetos } from "./list";
 import {
@@ -33,21 +36,6 @@ import { novoChecklist, redirectFor, startHome } from "./startup";
 import { state } from "./state";
 
 /** The home page's entry: the one place that puts its names on `window`. */
-
-/** The shortcuts of the alert bars: select a tab, write a keyword, filter 150 ms later. */
-function shortcut(tab: number, box: string, keyword: string, run: () => void): () => void {
-  return () => {
-    selectTab(tab);
-    const el = document.getElementById(box) as HTMLInputElement | null;
-    if (el) el.value = keyword;
-    setTimeout(run, 150);
-  };
-}
-
-const contatarCliente = shortcut(1, "pesOrc", "<contatar>", procurarOrc);
-const emergencia = shortcut(2, "pesOs", "<emergência>", procurarOs);
-const foradoPrazo = shortcut(2, "pesOs", "<foradoprazo>", procurarOs);
-const entregarHoje = shortcut(2, "pesOs", "<entregarhoje>", procurarOs);
 
 /** Not built yet on this screen (order panel, chat, checklists, media): they exist and do nothing. */
 const pending = (): void => {};

@@ -141,7 +141,9 @@ describe("doSenha", () => {
     expect(f.mock.calls[0]![0]).toBe("includes/call_senha.php?senha=nova&id=5");
     expect(f.mock.calls[0]![1]?.cache).toBe("no-store");
     expect([shown("frmLogin"), shown("frmSenha")]).toEqual([true, false]);
+    expect([input("txtSenha_tro").value, input("txtCSenha_tro").value]).toEqual(["", ""]);
     expect(notice()).toBe("Pronto, agora é só fazer o login!");
+    input("txtSenha_tro").value = input("txtCSenha_tro").value = "nova";
     replyWith('{"erro":"Senha já cadastrada!"}');
     await doSenha();
     expect(notice()).toBe("Senha já cadastrada!");

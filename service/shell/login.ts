@@ -150,6 +150,9 @@ export function doSenha(): Promise<unknown> | undefined {
     fallback: CONNECT_FAIL,
     transport: CONNECT_FAIL,
     onSuccess: () => {
+      // The new password is typed again at the login; it does not linger in the hidden form.
+      setValue("txtSenha_tro", "");
+      setValue("txtCSenha_tro", "");
       display("frmLogin", true);
       display("frmSenha", false);
       popupNotification("Pronto, agora é só fazer o login!");

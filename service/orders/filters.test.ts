@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { buildList } from "./list";
+import { bindSearches, emergencia, goTab, keeps, placement, procurarOrc } from "./filters";
+import { setHtml } from "../../lib/html";
+import { state } from "./state";
+import type { ListaProjetos } from "./types";
+
+describe("what a box keeps", () => {
+  test.each([
+    ["orc", "sil", "Maria Silva", "", true],
+    ["orc", "SIL", "maria silva", "", true],
+    ["orc", "Sil", "JOÃO SIL", "", true],
+    ["orc", "sil", "Pedro Souza", "", false],
+    ["orc", "", "anything", "", true],
+    ["orc", "<contatar>", "x", "#f39c12", true],
+    ["orc", "<contatar>", "x", "#2ecc71", false],
+    // Keywords match only exactly, letter case included; otherwise they are searched as text.
+    ["orc", "<Contatar>", "x", "#f39c12", false],
+    ["os", "<contatar>", "x", "#f39c12", false],
+    ["os", "emerg", "Bruno EMERGÊNCIA", "", true],
+    ["os", "emergência", "Bruno EMERGÊNCIA", "", true],
+    ["os", "EMERGÊNCIA", "bruno emergência", "", true],
+    ["os", "emergencia", "Bruno EMERGÊNCIA", "", false],
+    ["os", "<emergência>", "Bruno EMERGÊNCIA", "#2ecc71", true],
+    ["os", "<emergência>", "Bruno ", "#e74c3c", false],
+    ["os", "<foradoprazo>", "x", "#e74c3c", true],
+    ["os", "<foradoprazo>", "x", "#f39c12", false],
+    ["os", "<entregarhoje>", "x", "#f39c12", true],
+    ["chk", "abc", "ABC-1234", "", true],
+    ["age", "constructor", "Freio", "", false],
+  ] as const)("%s box %j on %j (%s): %s", (pane, box, entry, color, kept) => {
+    expect(keeps(pane, box, entry, color)).toBe(kept);
+  });
+});
+
+function draw(data: Partial<ListaProjetos>) {
+  const full: ListaProjetos = { tipousu: 1, checklist: [], projetos: [], agendamentos: [], estoque: [], aniversario: [], ...data };
+  document.body.innerHTML = `<div id="lista"></div>`;
+  setHtml(document.getElementById("lista"), buildList(full).markup);
+}
+
+const visible = (ids: string[]) => ids.filter((id) => document.getElementById(`projeto-${id}`)?.style.display !== "none");
+
+describe("the filters on drawn cards", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  test("typing in the quotes box hides the other quotes only; emptying it shows them again", () => {
+    draw({
+      projetos: [
+        { id: "1", nome: "Maria Silva", os: "0", status: 1 },
+        { id: "2", nome: "Pedro", os: "0", status: 1 },
+        { id: "3", nome: "Outro", os: "1", status: 1 },
+      ],
+    });
+    bindSearches();
+    const box = document.getElementById("pesOrc") as HTMLInputElement;
+    box.value = "SIL";
+    box.dispatchEvent(new Event("keyup"));
+    expect(visible(["1", "2", "3"])).toEqual(["1", "3"]);
+    box.value = "";
+    procurarOrc();
+    expect(visible(["1", "2", "3"])).toEqual(["1", "2", "3"]);
+  });
+
+  test("the emergency bar's shortcut selects the orders tab and keeps flagged orders", () => {
+    draw({
+      projetos: [
+        { id: "1", nome: "Bruno", os: "1", status: 1, emergencia: "1" },
+        { id: "2", nome: "Carla", os: "1", status: 0 },
+        { id: "3", nome: "Quote", os: "0", status: 1 },
+      ],
+    });
+    state.tabatual = 1;
+    emergencia();
+    vi.advanceTimersByTime(150);
+    expect(state.tabatual).toBe(2);
+    expect((document.getElementById("pesOs") as HTMLInputElement).value).toBe("<emergência>");
+    expect(visible(["1", "2", "3"])).toEqual(["1", "3"]);
+    // Selecting the tab again empties its box and shows every order.
+    goTab(2);
+    vi.advanceTimersByTime(150);
+    expect(visible(["1", "2"])).toEqual(["1", "2"]);
+  });
+
+  test("goTab empties only its own box and shows its pane", () => {
+    draw({ projetos: [{ id: "1", nome: "a", os: "0", status: 1 }] });
+    (document.getElementById("pesOrc") as HTMLInputElement).value = "zzz";
+    (document.getElementById("pesAge") as HTMLInputElement).value = "keep";
+    goTab(1);
+    expect((document.getElementById("pesOrc") as HTMLInputElement).value).toBe("");
+    expect((document.getElementById("pesAge") as HTMLInputElement).value).toBe("keep");
+    expect(document.getElementById("tab_1_0")?.classList.contains("active")).toBe(true);
+    expect(document.getElementById("tab_2_1")?.classList.contains("active")).toBe(false);
+    expect(document.getElementById("tab_1")?.parentElement?.classList.contains("active")).toBe(true);
+    expect(document.getElementById("tab_2")?.parentElement?.classList.contains("active")).toBe(false);
+  });
+});
+
+describe("sticky tab bar placement", () => {
+  test.each([
+    // scrollY, list top, container height, body height, window width → pinned, top, left
+    [500, 400, 3000, 800, 481, true, -2, 25],
+    [500, 400, 3000, 800, 480, true, 0, 7],
+    [500, 400, 3000, 800, 479, true, 0, 7],
+    [299, 400, 3000, 800, 1024, false, -2, 25],
+    [300, 400, 3000, 800, 1024, true, -2, 25],
+    [5000, 400, 1000, 800, 1024, false, -2, 25],
+    [5000, 400, 1001, 800, 1024, true, -2, 25],
+  ])("scroll %i, list %i, height %i vs %i, width %i", (y, top, h, body, w, pinned, t, l) => {
+    expect(placement(y, top, h, body, w)).toEqual({ pinned, top: t, left: l });
+  });
+});
