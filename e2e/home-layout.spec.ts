@@ -1,5 +1,6 @@
 import { generatedList } from "../standin/service/orders";
 import { expect, test } from "./fixtures";
+import { signIn } from "./home-session";
 
 for (const [width, top, left, icons] of [
   [479, "0px", "7px", false],
@@ -11,10 +12,7 @@ for (const [width, top, left, icons] of [
     standin,
   }) => {
     standin.service.orders.setList("7", generatedList(120));
-    const q = standin.service.sessions.open(standin.service.sessions.user("1")!);
-    await page.addInitScript((k) => {
-      for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
-    }, { id: q.id, session: q.session, tipo: q.tipo, kvo: q.kvo });
+    await signIn(page, standin, "1");
     await page.setViewportSize({ width, height: 700 });
     await page.goto("/service/home");
     await expect(page.locator("#projeto-10001")).toHaveCount(1);
@@ -23,7 +21,11 @@ for (const [width, top, left, icons] of [
     await expect(page.locator("#tab_2_1 .icone_projeto").first()).toBeVisible();
     await page.mouse.wheel(0, 3000);
     await expect(bar).toHaveCSS("position", "fixed");
-    expect(await bar.evaluate((el) => [el.style.top, el.style.left, el.style.zIndex])).toEqual([top, left, "99999"]);
+    expect(await bar.evaluate((el) => [el.style.top, el.style.left, el.style.zIndex])).toEqual([
+      top,
+      left,
+      "99999",
+    ]);
     const icon = page.locator("#tab_2_1 .icone_projeto").first();
     if (icons) await expect(icon).toBeVisible();
     else await expect(icon).toBeHidden();
@@ -31,3 +33,23 @@ for (const [width, top, left, icons] of [
     await expect(bar).not.toHaveCSS("position", "fixed");
   });
 }
+
+test("closing a card opened at the end of a long list scrolls back to where it was opened", async ({
+  page,
+  standin,
+}) => {
+  standin.service.orders.setList("7", generatedList(120));
+  await signIn(page, standin, "1");
+  await page.setViewportSize({ width: 800, height: 600 });
+  await page.goto("/service/home");
+  const last = page.locator("#tab_2_1 .card-projeto").last();
+  await expect(last).toHaveCount(1);
+  await page.waitForTimeout(900);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const before = await page.evaluate(() => window.scrollY);
+  await last.locator(".projeto-head").click();
+  await expect(last).toHaveClass(/card-full/);
+  await last.locator(".btn-exp").click();
+  await expect(last).not.toHaveClass(/card-full/);
+  expect(await page.evaluate(() => window.scrollY)).toBe(before);
+});

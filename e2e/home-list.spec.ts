@@ -1,32 +1,28 @@
-import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
 import { expect, test } from "./fixtures";
-
-/** Signs a seeded user in by writing the stored session before the page loads; `extra` adds store keys. */
-async function signIn(page: Page, standin: Standin, userId: string, extra: Record<string, string> = {}) {
-  const user = standin.service.sessions.user(userId)!;
-  const q = standin.service.sessions.open(user);
-  const keys = { id: q.id, session: q.session, tipo: q.tipo, kvo: q.kvo, ...extra };
-  await page.addInitScript((k) => {
-    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
-  }, keys);
-}
+import { signIn } from "./home-session";
 
 /** A list reply as the server sends it for user 1, to seed the store with. */
-function storedCopy(standin: Standin, change: (l: ReturnType<Standin["service"]["orders"]["listFor"]>) => void = () => {}) {
+function storedCopy(
+  standin: Standin,
+  change: (l: ReturnType<Standin["service"]["orders"]["listFor"]>) => void = () => {},
+) {
   const list = structuredClone(standin.service.orders.listFor("7"));
   list.tipousu = 1;
   change(list);
   return JSON.stringify(list);
 }
 
-test("the stored copy is drawn at once, then the fresh reply replaces it; no overlay", async ({ page, standin }) => {
+test("the stored copy is drawn at once, then the fresh reply replaces it; no overlay", async ({
+  page,
+  standin,
+}) => {
   const stored = storedCopy(standin, (l) => {
     l.projetos = [{ id: "999", nome: "Só no armazenado", status: 1, os: "1" }];
   });
   await signIn(page, standin, "1", { call_lis_projetos: stored });
-  standin.harness.fault("/includes/call_lis_projetos.php", { kind: "delay", ms: 1500 }, 1);
-  await page.goto("/service/home");
+  standin.harness.fault("/includes/call_lis_projetos.php", { kind: "delay", ms: 2500 }, 1);
+  await page.goto("/service/home", { waitUntil: "commit" });
   await expect(page.locator("#projeto-999")).toBeVisible();
   expect(standin.harness.requests("/includes/call_lis_projetos.php")).toHaveLength(1);
   await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
@@ -40,7 +36,10 @@ test("the stored copy is drawn at once, then the fresh reply replaces it; no ove
   expect(kept.projetos.map((p: { id: string }) => p.id)).toContain("201");
 });
 
-test("nothing stored and the server down: overlay, then nothing and no message", async ({ page, standin }) => {
+test("nothing stored and the server down: overlay, then nothing and no message", async ({
+  page,
+  standin,
+}) => {
   await signIn(page, standin, "1");
   // The server is unreachable, slowly enough to see the overlay.
   await page.route("**/includes/call_lis_projetos.php*", async (route) => {
@@ -79,9 +78,15 @@ for (const [delay, query, cardId, tab] of [
 test("hostile texts are drawn literally and run nothing", async ({ page, standin }) => {
   await signIn(page, standin, "1");
   await page.goto("/service/home");
-  await expect(page.locator("#projeto-203 .projeto-nome")).toHaveText("Bruno <script>alert(1)</script> - Kombi");
-  await expect(page.locator("#projeto-103 .projeto-nome")).toHaveText(`O'Brien "Tio" & <img src=x onerror=alert(1)>`);
-  await expect(page.locator(".notification-bar").filter({ hasText: "Nina <b>O'Hara</b> completa 25 anos hoje!!!" })).toHaveCount(1);
+  await expect(page.locator("#projeto-203 .projeto-nome")).toHaveText(
+    "Bruno <script>alert(1)</script> - Kombi",
+  );
+  await expect(page.locator("#projeto-103 .projeto-nome")).toHaveText(
+    `O'Brien "Tio" & <img src=x onerror=alert(1)>`,
+  );
+  await expect(
+    page.locator(".notification-bar").filter({ hasText: "Nina <b>O'Hara</b> completa 25 anos hoje!!!" }),
+  ).toHaveCount(1);
   await expect(page.locator("#lista img[src='x'], #lista script, .notification-bars b")).toHaveCount(0);
   // A script address from the reply becomes no link.
   await expect(page.locator("#divAllChk504 a[href]")).toHaveCount(1);
@@ -90,7 +95,10 @@ test("hostile texts are drawn literally and run nothing", async ({ page, standin
   await page.waitForTimeout(900);
 });
 
-test("tenants and user types: another workshop's list never shows; type 2 gets no quotes", async ({ page, standin }) => {
+test("tenants and user types: another workshop's list never shows; type 2 gets no quotes", async ({
+  page,
+  standin,
+}) => {
   await signIn(page, standin, "2");
   await page.goto("/service/home");
   await expect(page.locator("#projeto-201")).toHaveCount(1);
@@ -102,7 +110,10 @@ test("tenants and user types: another workshop's list never shows; type 2 gets n
   expect(req!.query).toContain("kvo=7");
 });
 
-test("an alert bar's tap runs its shortcut; the birthday bar opens the customer's page", async ({ page, standin }) => {
+test("an alert bar's tap runs its shortcut; the birthday bar opens the customer's page", async ({
+  page,
+  standin,
+}) => {
   await signIn(page, standin, "1");
   await page.goto("/service/home");
   await page.locator(".notification-bar", { hasText: "fora do prazo!" }).click();

@@ -59,6 +59,11 @@ async function openCard(page: Page, id: string) {
   return body;
 }
 
+/** The popup's masks are bound a moment after it opens; typing before that would go unmasked. */
+async function maskBound(page: Page, selector: string): Promise<void> {
+  await expect(page.locator(selector)).toHaveAttribute("data-masked", "1");
+}
+
 function keysOf(body: string): string[] {
   return [...new URLSearchParams(body).keys()];
 }
@@ -69,13 +74,18 @@ test("a quote sent from the third card redraws that card's ranking only", async 
   await expect(page.locator(".card-pedido")).toHaveCount(3);
   const card = page.locator('[id="agendamentos-43"]');
   await expect(card.locator(".pedido-nome")).toHaveText(HOSTILE);
+  const before = await page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    return window.scrollY;
+  });
+  expect(before).toBeGreaterThan(0);
   const body = await openCard(page, "43");
   await expect(body.locator(".divOrcamentosenviados")).toContainText("Delivery?: Não, será feito na oficina");
 
   await body.getByRole("button", { name: "Enviar um orçamento" }).click();
   const valor = page.locator("#valor_orcamento");
   await expect(page.locator("#popup")).toContainText("Valor do orçamento (R$)");
-  await page.waitForTimeout(250);
+  await maskBound(page, "#valor_orcamento");
   await valor.pressSequentially("25050");
   await expect(valor).toHaveValue("250,50");
   await page.locator("#delivery_orcamento").selectOption("1");
@@ -105,9 +115,11 @@ test("a quote sent from the third card redraws that card's ranking only", async 
   expect(keysOf(sent!.body)).toEqual(["valor", "delivery", "desc", "idped", "id", "session", "tipo", "kvo"]);
   expect(new URLSearchParams(sent!.body).get("valor")).toBe("250,50");
 
-  // Closing the card returns the window to where it was.
+  // Closing the card returns the window to where it was before the card opened.
+  await page.locator("#popup").getByRole("button", { name: "Fechar" }).click();
   await page.locator('[id="agendamentos-43"] .pedido-head').click();
   await expect(page.locator('[id="agendamentosbody43"]')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(before);
 });
 
 test("a 500 on sending a quote shows the transport text and leaves the card as it was", async ({
@@ -119,7 +131,7 @@ test("a 500 on sending a quote shows the transport text and leaves the card as i
   const before = await body.locator(".divOrcamentosenviados").innerHTML();
   standin.harness.fault("call_enviar_orcamento_app.php", { kind: "status", status: 500 });
   await body.getByRole("button", { name: "Enviar um orçamento" }).click();
-  await page.waitForTimeout(250);
+  await maskBound(page, "#valor_orcamento");
   await page.locator("#valor_orcamento").pressSequentially("9900");
   await page.locator("#delivery_orcamento").selectOption("0");
   await page.locator("#desc_orcamento").fill("Revisão");
@@ -133,7 +145,7 @@ async function openAppointment(page: Page) {
   await page.locator("#btnNovoAgendamento").click();
   await expect(page.locator("#popup")).toContainText("Cliente já cadastrado?");
   // Its behaviour is wired half a second after it opens.
-  await page.waitForTimeout(600);
+  await maskBound(page, "#dataage");
 }
 
 test("an appointment for a customer chosen from the search shows after the reload", async ({

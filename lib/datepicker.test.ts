@@ -19,22 +19,9 @@ describe("date picker adapter", () => {
     expect(el.parentElement).toBe(input.parentElement);
     const days = [...el.querySelectorAll(".air-datepicker-body--day-name")].map((d) => d.textContent);
     expect(days).toEqual(["D", "S", "T", "Q", "Q", "S", "S"]);
-    const months = [
-      "Janeiro",
-      "Fevereiro",
-      "Março",
-      "Abril",
-      "Maio",
-      "Junho",
-      "Julho",
-      "Agosto",
-      "Setembro",
-      "Outubro",
-      "Novembro",
-      "Dezembro",
-    ];
-    const title = el.querySelector(".air-datepicker-nav--title")?.textContent ?? "";
-    expect(months.some((m) => title.includes(m))).toBe(true);
+    // This month's name as the platform spells it in Portuguese.
+    const month = new Intl.DateTimeFormat("pt-BR", { month: "long" }).format(new Date());
+    expect(el.querySelector(".air-datepicker-nav--title")?.textContent?.toLowerCase()).toContain(month);
     expect(el.querySelector('[data-action="prev"]')?.textContent).toBe("Anterior");
     expect(el.querySelector('[data-action="next"]')?.textContent).toBe("Próximo");
   });

@@ -51,6 +51,7 @@ export const pages: Page[] = [
     entry: "service/orders/home-page.ts",
     screen: homeMarkup,
     hideBody: true,
+    styles: ["home.css", "pedidos.css"],
   }),
   // Pages the home screen leads to that the service-management server delivers.
   ...(
@@ -61,7 +62,12 @@ export const pages: Page[] = [
       ["editar-cliente", "Editar cliente"],
     ] as const
   ).map(([route, title]) =>
-    servicePage({ route, title, entry: "service/shell/entry-placeholder.ts", screen: placeholderMarkup(title) }),
+    servicePage({
+      route,
+      title,
+      entry: "service/shell/entry-placeholder.ts",
+      screen: placeholderMarkup(title),
+    }),
   ),
   // The table kit, loaded only by pages declared with `tables: true`.
   { entry: "service/shell/tables-kit.ts", out: "service/tables.js", copy: [] },

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { buildList } from "./list";
-import { bindSearches, emergencia, goTab, keeps, placement, procurarOrc } from "./filters";
 import { setHtml } from "../../lib/html";
+import { bindSearches, emergencia, goTab, keeps, placement, procurarOrc } from "./filters";
+import { buildList } from "./list";
 import { state } from "./state";
+import { listOf } from "./test-fixtures";
 import type { ListaProjetos } from "./types";
 
 describe("what a box keeps", () => {
@@ -34,12 +35,13 @@ describe("what a box keeps", () => {
 });
 
 function draw(data: Partial<ListaProjetos>) {
-  const full: ListaProjetos = { tipousu: 1, checklist: [], projetos: [], agendamentos: [], estoque: [], aniversario: [], ...data };
+  const full = listOf(data);
   document.body.innerHTML = `<div id="lista"></div>`;
   setHtml(document.getElementById("lista"), buildList(full).markup);
 }
 
-const visible = (ids: string[]) => ids.filter((id) => document.getElementById(`projeto-${id}`)?.style.display !== "none");
+const visible = (ids: string[]) =>
+  ids.filter((id) => document.getElementById(`projeto-${id}`)?.style.display !== "none");
 
 describe("the filters on drawn cards", () => {
   beforeEach(() => vi.useFakeTimers());

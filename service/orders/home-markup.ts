@@ -22,8 +22,6 @@ const BUTTONS: [id: string, label: string, href: string][] = [
 export function homeMarkup(): SafeHtml {
   // home.css beside the page holds the styles of the libraries its bundle uses.
   return html`<link rel="stylesheet" href="home.css" />
-<link rel="stylesheet" href="../styles/home.css" />
-<link rel="stylesheet" href="../styles/pedidos.css" />
 <div class="todo-head">${BUTTONS.map(
     ([id, label, href]) =>
       html`<a id="${id}" class="btn btn-head" href="${href}" style="display:none">${label}</a> `,

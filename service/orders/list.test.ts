@@ -1,31 +1,33 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { setDb } from "../../lib/store";
 import { homeMarkup } from "./home-markup";
 import { buildList, ler_projetos } from "./list";
 import { isOS } from "./shared";
 import { state } from "./state";
-import type { ListaProjetos, ProjetoResumo } from "./types";
+import { homeBody, listOf, memoryDb } from "./test-fixtures";
+import type { ProjetoResumo } from "./types";
 
-function list(over: Partial<ListaProjetos> = {}): ListaProjetos {
-  return { link: "", primeiro: "1", tipousu: 1, checklist: [], projetos: [], agendamentos: [], estoque: [], aniversario: [], ...over };
-}
+const list = listOf;
 
-const quote = (id: string, over: Partial<ProjetoResumo> = {}): ProjetoResumo => ({ id, nome: `Q${id}`, os: "0", status: 1, ...over });
-const os = (id: string, over: Partial<ProjetoResumo> = {}): ProjetoResumo => ({ id, nome: `O${id}`, os: "1", status: 1, ...over });
-
-const memory = new Map<string, string>();
-setDb({
-  get: (k) => memory.get(k) ?? null,
-  set: (k, v) => void memory.set(k, v),
-  remove: (k) => void memory.delete(k),
-  clear: () => memory.clear(),
-  keys: (p = "") => [...memory.keys()].filter((k) => k.startsWith(p)),
-  ok: true,
+const quote = (id: string, over: Partial<ProjetoResumo> = {}): ProjetoResumo => ({
+  id,
+  nome: `Q${id}`,
+  os: "0",
+  status: 1,
+  ...over,
 });
+const os = (id: string, over: Partial<ProjetoResumo> = {}): ProjetoResumo => ({
+  id,
+  nome: `O${id}`,
+  os: "1",
+  status: 1,
+  ...over,
+});
+
+memoryDb();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = `<div id="loader" class="loader on"></div><div id="corpo">${homeMarkup().value.replace(/<link[^>]*>/g, "")}</div>`;
+  document.body.innerHTML = `<div id="loader" class="loader on"></div><div id="corpo">${homeBody(homeMarkup().value)}</div>`;
   window.history.replaceState(null, "", "/service/home");
 });
 
@@ -45,16 +47,36 @@ describe("the drawing", () => {
   test("counts, tabs, the shared arrays and the checklist progress", () => {
     const data = list({
       checklist: [
-        { id: 31, placa: "ABC-1234", status: 0, prisma: null, corprisma: "Verde", odometro: 0, imgs: [], lista: [
-          { id: 1, nome: "a", check: "1" },
-          { id: 2, nome: "b", check: 0 },
-          { id: 3, nome: "c", check: "-1" },
-        ] },
+        {
+          id: 31,
+          placa: "ABC-1234",
+          status: 0,
+          prisma: null,
+          corprisma: "Verde",
+          odometro: 0,
+          imgs: [],
+          lista: [
+            { id: 1, nome: "a", check: "1" },
+            { id: 2, nome: "b", check: 0 },
+            { id: 3, nome: "c", check: "-1" },
+          ],
+        },
       ],
-      projetos: [quote("10", { avisar: "1" }), quote("11"), os("20", { emergencia: "1" }), os("21", { status: 0 }), os("22", { status: 2 })],
+      projetos: [
+        quote("10", { avisar: "1" }),
+        quote("11"),
+        os("20", { emergencia: "1" }),
+        os("21", { status: 0 }),
+        os("22", { status: 2 }),
+      ],
     });
     ler_projetos(data);
-    expect([...document.querySelectorAll("#tabOS a")].map((a) => [a.id, a.querySelector(".tab-wide")?.textContent?.trim()])).toEqual([
+    expect(
+      [...document.querySelectorAll("#tabOS a")].map((a) => [
+        a.id,
+        a.querySelector(".tab-wide")?.textContent?.trim(),
+      ]),
+    ).toEqual([
       ["tab_4", "Pedidos(APP)"],
       ["tab_3", "Checklists 1"],
       ["tab_1", "Orçamentos 2"],
@@ -62,7 +84,11 @@ describe("the drawing", () => {
     ]);
     expect(document.querySelector("#tab_2_1")?.classList.contains("active")).toBe(true);
     expect(state.projetos_orc).toEqual(["10", "11"]);
-    expect(state.projetos_os_total).toEqual([["20", "O20 EMERGÊNCIA"], ["21", "O21 "], ["22", "O22 "]]);
+    expect(state.projetos_os_total).toEqual([
+      ["20", "O20 EMERGÊNCIA"],
+      ["21", "O21 "],
+      ["22", "O22 "],
+    ]);
     expect(state.checklists_total).toEqual([[31, "ABC-1234"]]);
     expect(document.getElementById("chkpercent31")?.textContent).toBe("2/3 itens checados");
     expect(document.getElementById("chkprogpercent31")?.textContent).toBe("66%");
@@ -81,8 +107,12 @@ describe("the drawing", () => {
 
   test("empty tabs show their texts; a quote with emergencia is not counted; qtdchat 0 keeps a hidden badge", () => {
     ler_projetos(list({ projetos: [quote("5", { emergencia: "1", qtdchat: 0 })] }));
-    expect(document.getElementById("tab_4_0")?.textContent).toContain("Nenhum pedido de orçamento próximo encontrado.");
-    expect(document.getElementById("tab_3_0")?.textContent).toContain("Clique aqui e cadastre um novo checklist!!!");
+    expect(document.getElementById("tab_4_0")?.textContent).toContain(
+      "Nenhum pedido de orçamento próximo encontrado.",
+    );
+    expect(document.getElementById("tab_3_0")?.textContent).toContain(
+      "Clique aqui e cadastre um novo checklist!!!",
+    );
     expect(document.getElementById("tab_2_1")?.textContent).toContain("Nenhuma ordem de serviço encontrada.");
     expect(document.getElementById("projeto-5")?.textContent).toContain("EMERGÊNCIA");
     expect(document.querySelectorAll(".notification-bar")).toHaveLength(0);
@@ -106,13 +136,9 @@ describe("the drawing", () => {
       "removed",
     ]);
     ler_projetos(list({ tipousu: 0 }));
-    expect(["btnNovoChecklist", "btnHistorico", "btnNovoProjeto", "btnCalendar", "btnConfig"].map(shown)).toEqual([
-      "shown",
-      "shown",
-      "removed",
-      "removed",
-      "removed",
-    ]);
+    expect(
+      ["btnNovoChecklist", "btnHistorico", "btnNovoProjeto", "btnCalendar", "btnConfig"].map(shown),
+    ).toEqual(["shown", "shown", "removed", "removed", "removed"]);
   });
 
   test("the second drawing's arrays hold only the fresh reply: a converted quote is a service order", () => {
@@ -131,7 +157,15 @@ describe("texts from the reply", () => {
     ler_projetos(
       list({
         projetos: [os(`9'1`, { nome: nasty, isapp: "<b>APP</b>" })],
-        checklist: [{ id: 3, placa: nasty, status: 1, lista: [{ id: 4, nome: nasty, check: 1 }], imgs: [{ id: 8, img: "javascript:alert(1)" }] }],
+        checklist: [
+          {
+            id: 3,
+            placa: nasty,
+            status: 1,
+            lista: [{ id: 4, nome: nasty, check: 1 }],
+            imgs: [{ id: 8, img: "javascript:alert(1)" }],
+          },
+        ],
       }),
     );
     expect(document.querySelectorAll("#lista img[src=x], #lista b:not([id])").length).toBe(
@@ -146,7 +180,9 @@ describe("texts from the reply", () => {
     w.enviarImgChecklist = (...a: unknown[]) => calls.push(["foto", ...a]);
     const run = (el: Element | null | undefined) => new Function(el?.getAttribute("onclick") ?? "")();
     run(document.querySelector(".card-projeto .projeto-head"));
-    run([...document.querySelectorAll("#checklistCsp3 button")].find((b) => b.textContent?.endsWith(" Foto")));
+    run(
+      [...document.querySelectorAll("#checklistCsp3 button")].find((b) => b.textContent?.endsWith(" Foto")),
+    );
     expect(calls).toEqual([
       ["goSlide", `9'1`],
       ["foto", 4, nasty, 1],
@@ -205,4 +241,45 @@ test("buildList draws without touching the page", () => {
   expect(drawn.late).toEqual(["1"]);
   expect(drawn.counts).toEqual({ contact: 0, emergency: 0, late: 1, today: 1 });
   expect(document.body.innerHTML).toBe(before);
+});
+
+describe("referral box", () => {
+  test("only where the address holds the brand word: encoded invite, share links, popup at 1500 ms", () => {
+    window.history.replaceState(null, "", "/quilsy/service/home");
+    ler_projetos(list({ link: "A B&c'<x>", primeiro: "0" }));
+    expect(shown("divLink")).toBe("shown");
+    expect(document.getElementById("link_premio")?.textContent).toBe(
+      "https://www.quilsy.com.br/?i=A%20B%26c'%3Cx%3E",
+    );
+    const shares = [...document.querySelectorAll<HTMLAnchorElement>("#share a")];
+    expect(shares.map((a) => a.getAttribute("aria-label"))).toEqual([
+      "Twitter",
+      "Facebook",
+      "Google+",
+      "LinkedIn",
+      "WhatsApp",
+    ]);
+    expect(shares[4]!.getAttribute("href")).toContain(
+      encodeURIComponent("https://www.quilsy.com.br/?i=A%20B%26c'%3Cx%3E"),
+    );
+    vi.advanceTimersByTime(1499);
+    expect(document.querySelector("dialog[open]")).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(document.querySelector("dialog[open]")?.textContent).toContain("OK, entendi!");
+  });
+
+  test("a replaced drawing opens no popup; an address without the word shows no box", () => {
+    window.history.replaceState(null, "", "/quilsy/home");
+    ler_projetos(list({ primeiro: "0" }));
+    vi.advanceTimersByTime(1000);
+    ler_projetos(list({ primeiro: "1" }));
+    vi.advanceTimersByTime(3000);
+    expect(document.querySelector("dialog[open]")).toBeNull();
+    document.body.innerHTML = homeBody(homeMarkup().value);
+    window.history.replaceState(null, "", "/service/home");
+    ler_projetos(list({ primeiro: "0" }));
+    vi.advanceTimersByTime(3000);
+    expect(shown("divLink")).toBe("hidden");
+    expect(document.querySelector("dialog[open]")).toBeNull();
+  });
 });

@@ -27,6 +27,11 @@ export function callGlobal(name: string, ...args: unknown[]): void {
 
 const ARRAYS = ["checklist", "projetos", "agendamentos", "estoque", "aniversario"] as const;
 
+/** The records of a reply array; a null or a plain value in it is no card. */
+function objects<T>(list: readonly T[]): T[] {
+  return list.filter((x) => typeof x === "object" && x !== null);
+}
+
 /** A reply or stored copy is drawn only when it carries every array of the list. */
 export function isListReply(v: unknown): v is ListaProjetos {
   if (typeof v !== "object" || v === null) return false;
@@ -47,8 +52,17 @@ function storedList(): ListaProjetos | null {
 
 export function atualizar(): Promise<unknown> {
   const stored = storedList();
-  if (stored) ler_projetos(stored);
-  else showLoader();
+  let drawn = false;
+  if (stored) {
+    try {
+      ler_projetos(stored);
+      drawn = true;
+    } catch {
+      // A stored copy this version cannot draw must not keep the fresh list from coming.
+      db().remove(STORE_KEY);
+    }
+  }
+  if (!drawn) showLoader();
   return serviceRequest<unknown>({
     path: "includes/call_lis_projetos.php",
     keys: [
@@ -158,7 +172,7 @@ export interface Drawn {
 export function buildList(data: ListaProjetos): Drawn {
   const type = userType(data.tipousu);
   clearCardArrays();
-  const checklists = data.checklist.map((c) => {
+  const checklists = objects(data.checklist).map((c) => {
     state.checklists_total.push([c.id, txt(c.placa)]);
     return checklistCard(c);
   });
@@ -166,7 +180,7 @@ export function buildList(data: ListaProjetos): Drawn {
   const late: string[] = [];
   const quotes: SafeHtml[] = [];
   const orders: SafeHtml[] = [];
-  for (const p of data.projetos) {
+  for (const p of objects(data.projetos)) {
     const look = orderLook(p);
     const id = txt(p.id);
     if (isQuote(p)) {
@@ -186,7 +200,7 @@ export function buildList(data: ListaProjetos): Drawn {
       orders.push(orderCard(p, look));
     }
   }
-  const requests = desenharPedidos(data.agendamentos);
+  const requests = desenharPedidos(objects(data.agendamentos));
   const byTab: Record<number, [SafeHtml, number]> = {
     4: [requests.markup, requests.count],
     3: [html`${checklists}`, checklists.length],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { popup, startPage } from "../../lib/page";
+import { popup } from "../../lib/page";
+import { notice, type Sent, scriptedServer, signedInPage } from "./pedidos.fixture";
 import { cadastrarAgendamento, novoAgendamento, reloading } from "./pedidos-agendamento";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -11,18 +12,10 @@ const CUSTOMERS = Array.from({ length: 8 }, (_, i) => ({
   ident: "",
 }));
 
-let sent: { url: string; body: string }[] = [];
+let sent: Sent[] = [];
 
-function server(handler: (url: string) => [string, number?]) {
-  sent = [];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, body: String(init.body ?? "") });
-      const [body, status = 200] = handler(url);
-      return new Response(body, { status });
-    }),
-  );
+function server(answer: (url: string) => [string, number?]) {
+  sent = scriptedServer(answer);
 }
 
 const $ = <T extends HTMLElement = HTMLInputElement>(id: string) => popup().body.querySelector<T>(`#${id}`)!;
@@ -40,23 +33,13 @@ function typeInto(id: string, text: string): void {
   input.dispatchEvent(new Event("input", { bubbles: true }));
 }
 
-function notice(): string | null {
-  return popup().isOpen ? (popup().body.querySelector(".notice-text")?.textContent ?? null) : null;
-}
-
 async function openWired(): Promise<void> {
   novoAgendamento();
   await sleep(520);
 }
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="loader"></div>';
-  localStorage.clear();
-  localStorage.setItem("id", "1");
-  localStorage.setItem("session", "abc-1-1");
-  localStorage.setItem("tipo", "1");
-  localStorage.setItem("kvo", "7");
-  startPage("service");
+  signedInPage();
   vi.spyOn(reloading, "reload").mockImplementation(() => {});
 });
 

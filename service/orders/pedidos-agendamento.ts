@@ -5,7 +5,8 @@ import { html } from "../../lib/html";
 import { bindPatternMask, DATE, TIME } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { serviceRequest } from "../../lib/service-request";
-import { checkAppointment, FALLBACK, TRANSPORT } from "./pedidos-texts";
+import { popupField, popupValue, save } from "./pedidos-popup";
+import { checkAppointment } from "./pedidos-texts";
 import type { ClienteBusca } from "./types";
 
 /**
@@ -32,15 +33,6 @@ const WIRE_DELAY_MS = 500;
 
 /** The reload after a created appointment; tests replace it. */
 export const reloading = { reload: (): void => window.location.reload() };
-
-/** A field of the open popup (the popup keeps its fields readable after it closes). */
-export function popupField<T extends HTMLElement = HTMLInputElement>(id: string): T | null {
-  return popup().body.querySelector<T>(`#${id}`);
-}
-
-export function popupValue(id: string): string {
-  return popupField<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id)?.value ?? "";
-}
 
 /** Opens the new-appointment popup; its behaviour is wired 500 ms later. */
 export function novoAgendamento(): void {
@@ -105,26 +97,19 @@ export function cadastrarAgendamento(): Promise<void> {
     cliid: popupValue("cliidage"),
   };
   popup().close();
-  const refusal = checkAppointment(fields);
-  if (refusal) {
-    popupNotification(refusal);
-    return Promise.resolve();
-  }
-  return serviceRequest({
-    path: "includes/call_cad_agendamento.php",
-    method: "POST",
-    keys: [
+  return save(
+    checkAppointment(fields),
+    "includes/call_cad_agendamento.php",
+    [
       ["nome", fields.nome],
       ["numero", fields.numero],
       ["data", fields.data],
       ["hora", fields.hora],
       ["cliid", fields.cliid],
     ],
-    fallback: FALLBACK,
-    transport: TRANSPORT,
-    onSuccess() {
+    () => {
       popupNotification("Cadastrado com sucesso!");
       reloading.reload();
     },
-  }).then(() => undefined);
+  );
 }

@@ -17,6 +17,11 @@ export function asArg(value: unknown): number | string {
   return typeof value === "number" ? value : String(value ?? "");
 }
 
+/** The elements of a reply list that are records (a null element would otherwise stop the drawing). */
+function objects<T>(list: readonly unknown[]): T[] {
+  return list.filter((x): x is T => typeof x === "object" && x !== null);
+}
+
 /** A multi-line text from a reply: escaped, its newlines and "<br />" markers shown as line breaks. */
 export function lines(text: unknown): SafeHtml {
   return br(withBreaks(text));
@@ -42,9 +47,9 @@ export function quoteRow(q: PropostaPedido, withDelivery: boolean): SafeHtml {
 
 /** The sent-quote list of a card, or its empty text. */
 export function quoteList(orcamentos: unknown, withDelivery: boolean): SafeHtml {
-  const list = Array.isArray(orcamentos) ? (orcamentos as PropostaPedido[]) : [];
+  const list = Array.isArray(orcamentos) ? objects<PropostaPedido>(orcamentos) : [];
   if (list.length === 0) return html`<p class="pedido-vazio">${NO_QUOTES}</p>`;
-  return html`${list.map((q) => quoteRow(q ?? {}, withDelivery))}`;
+  return html`${list.map((q) => quoteRow(q, withDelivery))}`;
 }
 
 function images(imgs: unknown): SafeHtml {
@@ -72,7 +77,7 @@ function card(p: PedidoApp): SafeHtml {
  * each card's [id, name] goes into `agendamentos_total` for the tab's search.
  */
 export function desenharPedidos(agendamentos: PedidoApp[] | undefined): { markup: SafeHtml; count: number } {
-  const list = Array.isArray(agendamentos) ? agendamentos.filter((p) => p && typeof p === "object") : [];
+  const list = Array.isArray(agendamentos) ? objects<PedidoApp>(agendamentos) : [];
   for (const p of list) state.agendamentos_total.push([asArg(p.id), String(p.nome ?? "")]);
   return { markup: html`${list.map(card)}`, count: list.length };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setHtml } from "../../lib/html";
-import { popup, startPage } from "../../lib/page";
+import { popup } from "../../lib/page";
 import {
   desenharPedidos,
   editarObsAgendamento,
@@ -9,6 +9,7 @@ import {
   finalizarAgendamentoC,
   goSlideAgendamentos,
 } from "./pedidos";
+import { notice, type Sent, scriptedServer, signedInPage } from "./pedidos.fixture";
 import { state } from "./state";
 import type { PedidoApp } from "./types";
 
@@ -68,33 +69,16 @@ function hex(color: string): string {
     .join("")}`;
 }
 
-function notice(): string | null {
-  return popup().isOpen ? (popup().body.querySelector(".notice-text")?.textContent ?? null) : null;
-}
+let sent: Sent[] = [];
 
-let sent: { url: string; body: string }[] = [];
-
+/** Answers the requests in turn with the given [body, status] replies. */
 function serverReplies(...bodies: [string, number?][]) {
-  sent = [];
   const queue = [...bodies];
-  vi.stubGlobal(
-    "fetch",
-    vi.fn(async (url: string, init: RequestInit) => {
-      sent.push({ url, body: String(init.body ?? "") });
-      const [body, status = 200] = queue.shift() ?? ["{}"];
-      return new Response(body, { status });
-    }),
-  );
+  sent = scriptedServer(() => queue.shift() ?? ["{}"]);
 }
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="loader"></div><div id="lista"></div>';
-  localStorage.clear();
-  localStorage.setItem("id", "1");
-  localStorage.setItem("session", "abc-1-1");
-  localStorage.setItem("tipo", "1");
-  localStorage.setItem("kvo", "7");
-  startPage("service");
+  signedInPage('<div id="lista"></div>');
   state.agendamentos_total.length = 0;
 });
 
@@ -124,6 +108,17 @@ describe("request cards", () => {
   test.each([null, undefined, "nada"])("a reply without a request list draws nothing (%j)", (value) => {
     expect(desenharPedidos(value as never)).toMatchObject({ count: 0 });
     expect(desenharPedidos(value as never).markup.value).toBe("");
+  });
+
+  test("null elements of the request or quote lists are skipped, not drawn as empty cards", () => {
+    const { count } = desenharPedidos([
+      null,
+      request({ id: 5, orcamentos: [null, QUOTE] as never }),
+    ] as never);
+    expect(count).toBe(1);
+    draw([null, request({ id: 5, orcamentos: [null, QUOTE] as never })] as never);
+    expect(document.querySelectorAll(".card-pedido")).toHaveLength(1);
+    expect(document.querySelectorAll(".pedido-orcamento")).toHaveLength(1);
   });
 
   test.each([

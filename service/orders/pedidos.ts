@@ -1,18 +1,9 @@
 import { call, html, setHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue } from "./pedidos-agendamento";
 import { asArg, observations, quoteList } from "./pedidos-cards";
-import {
-  checkObservations,
-  checkQuote,
-  DELIVERY_CHOICES,
-  FALLBACK,
-  GREEN,
-  TRANSPORT,
-  toNewlines,
-} from "./pedidos-texts";
+import { popupField, popupValue, save } from "./pedidos-popup";
+import { checkObservations, checkQuote, DELIVERY_CHOICES, GREEN, toNewlines } from "./pedidos-texts";
 
 /**
  * Customer-app requests on the home screen: the cards (pedidos-cards), the
@@ -52,27 +43,20 @@ export function finalizarAgendamentoC(id: unknown): Promise<void> {
     delivery: popupValue("delivery_orcamento"),
     desc: popupValue("desc_orcamento"),
   };
-  const refusal = checkQuote(fields);
-  if (refusal) {
-    popupNotification(refusal);
-    return Promise.resolve();
-  }
-  return serviceRequest<QuoteReply>({
-    path: "includes/call_enviar_orcamento_app.php",
-    method: "POST",
-    keys: [
+  return save<QuoteReply>(
+    checkQuote(fields),
+    "includes/call_enviar_orcamento_app.php",
+    [
       ["valor", fields.valor],
       ["delivery", fields.delivery],
       ["desc", fields.desc],
       ["idped", String(id ?? "")],
     ],
-    fallback: FALLBACK,
-    transport: TRANSPORT,
-    onSuccess(reply) {
+    (reply) => {
       popupNotification("Orçamento enviado com sucesso!!! Aguarde resposta do cliente.");
       redrawQuotes(reply.idped, reply.orcamentos);
     },
-  }).then(() => undefined);
+  );
 }
 
 /** The card of `idped` turns green with a plain caption and shows the new ranking; the rest stays as drawn. */
@@ -110,23 +94,16 @@ export function editarObsAgendamento(id: unknown, _unused?: unknown): void {
 export function editarObsAgendamentoC(id: unknown): Promise<void> {
   const obs = popupValue("obsage");
   popup().close();
-  const refusal = checkObservations(obs);
-  if (refusal) {
-    popupNotification(refusal);
-    return Promise.resolve();
-  }
-  return serviceRequest<{ id?: unknown; obs?: unknown }>({
-    path: "includes/call_edi_agendamento.php",
-    method: "POST",
-    keys: [
+  return save<{ id?: unknown; obs?: unknown }>(
+    checkObservations(obs),
+    "includes/call_edi_agendamento.php",
+    [
       ["obs", obs],
       ["idage", String(id ?? "")],
     ],
-    fallback: FALLBACK,
-    transport: TRANSPORT,
-    onSuccess(reply) {
+    (reply) => {
       popupNotification("Atualizado com sucesso!");
       setHtml(document.getElementById(`ageobshold${String(reply.id ?? "")}`), observations(reply.obs));
     },
-  }).then(() => undefined);
+  );
 }

@@ -1,6 +1,6 @@
 import { setting } from "../../lib/config";
 import { getCookie } from "../../lib/cookies";
-import { urlPart } from "../../lib/url";
+import { safeUrl, urlPart } from "../../lib/url";
 import { state } from "./state";
 
 /** Small page-level functions the home screen's Parts share. */
@@ -21,9 +21,12 @@ export function navegar(lat: unknown, lng: unknown): void {
   abrirLink(directionsUrl(lat, lng));
 }
 
+/** Opens an http(s) or page-relative address in a new window; any other address opens nothing. */
 export function abrirLink(address: unknown): void {
+  const safe = safeUrl(address);
+  if (!safe) return;
   try {
-    window.open(String(address ?? ""), "_blank");
+    window.open(safe, "_blank");
   } catch {
     // A web view that refuses new windows: nothing further to do.
   }

@@ -1,28 +1,20 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
-import { setDb } from "../../lib/store";
 import { homeMarkup } from "./home-markup";
-import { state } from "./state";
 import { hooks, redirectFor, startHome } from "./startup";
+import { state } from "./state";
+import { homeBody, listOf, memoryDb } from "./test-fixtures";
 import type { ListaProjetos } from "./types";
 
-const memory = new Map<string, string>();
-setDb({
-  get: (k) => memory.get(k) ?? null,
-  set: (k, v) => void memory.set(k, v),
-  remove: (k) => void memory.delete(k),
-  clear: () => memory.clear(),
-  keys: () => [],
-  ok: true,
-});
+const memory = memoryDb();
 
 function list(id: string): ListaProjetos {
-  return { tipousu: 0, checklist: [], projetos: [{ id, nome: id, os: "1", status: 1 }], agendamentos: [], estoque: [], aniversario: [] };
+  return listOf({ tipousu: 0, projetos: [{ id, nome: id, os: "1", status: 1 }] });
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
   memory.clear();
-  document.body.innerHTML = `<div id="loader"></div><div id="corpo" style="display:none">${homeMarkup().value.replace(/<link[^>]*>/g, "")}</div>`;
+  document.body.innerHTML = `<div id="loader"></div><div id="corpo" style="display:none">${homeBody(homeMarkup().value)}</div>`;
 });
 
 afterEach(() => {
@@ -31,7 +23,9 @@ afterEach(() => {
 });
 
 function replyWith(body: unknown) {
-  return vi.fn(async () => new Response(JSON.stringify(body)));
+  return vi.fn(
+    async (_url: string | URL | Request, _init?: RequestInit) => new Response(JSON.stringify(body)),
+  );
 }
 
 test("start-up order: stored copy drawn before the request, phone buttons removed after it, fresh reply last", async () => {
@@ -46,11 +40,15 @@ test("start-up order: stored copy drawn before the request, phone buttons remove
   // Within the start-up: the stored drawing, then the request, then the later steps.
   expect(document.getElementById("projeto-stored")).not.toBeNull();
   expect(fetch).toHaveBeenCalledTimes(1);
-  expect(String(fetch.mock.calls[0]![0])).toMatch(/^includes\/call_lis_projetos\.php\?dt=[1-9]{15}&token=tk&id=&session=&tipo=&kvo=$/);
+  expect(String(fetch.mock.calls[0]![0])).toMatch(
+    /^includes\/call_lis_projetos\.php\?dt=[1-9]{15}&token=tk&id=&session=&tipo=&kvo=$/,
+  );
   expect(document.getElementById("loader")?.classList.contains("on")).toBe(false);
   // The stored drawing showed every button for type 0; the phone rule removed three after it.
   expect(document.getElementById("btnConfig")?.style.display).toBe("");
-  expect(["btnCalendar", "btnPromocao", "btnNovoFuncionario"].map((id) => document.getElementById(id))).toEqual([null, null, null]);
+  expect(
+    ["btnCalendar", "btnPromocao", "btnNovoFuncionario"].map((id) => document.getElementById(id)),
+  ).toEqual([null, null, null]);
   expect([state.tabatual, state.idpro]).toEqual([1, 0]);
   document.getElementById("btnNovoChecklist")?.click();
   expect(newChecklist).toHaveBeenCalledTimes(1);
@@ -63,6 +61,20 @@ test("start-up order: stored copy drawn before the request, phone buttons remove
   expect(document.getElementById("corpo")?.style.display).toBe("none");
   vi.advanceTimersByTime(500);
   expect(document.getElementById("corpo")?.style.display).toBe("");
+});
+
+test("a stored copy with nulls among its records draws the rest; one it cannot parse still lets the request go", async () => {
+  memory.set(
+    "call_lis_projetos",
+    JSON.stringify({ ...list("stored"), checklist: [null], projetos: [null, ...list("stored").projetos] }),
+  );
+  const fetch = replyWith(list("fresh"));
+  vi.stubGlobal("fetch", fetch);
+  const loaded = startHome({ isPhone: () => false });
+  expect(document.getElementById("projeto-stored")).not.toBeNull();
+  expect(document.getElementById("tab_3_0")?.textContent).toContain("Nenhum checklist encontrado.");
+  await loaded;
+  expect(fetch).toHaveBeenCalledTimes(1);
 });
 
 test.each([
@@ -79,7 +91,10 @@ test.each([
 
 test("nothing usable stored: overlay while the request runs; a failing device test counts as not a phone", async () => {
   memory.set("call_lis_projetos", "{not json");
-  vi.stubGlobal("fetch", vi.fn(async () => Promise.reject(new TypeError("down"))));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async () => Promise.reject(new TypeError("down"))),
+  );
   const loaded = startHome({
     isPhone: () => {
       throw new Error("no device test");

@@ -103,7 +103,7 @@ export function generatedList(n: number): StandinLista {
     odometro: 1000 * i,
     imgs: [
       { id: 80_000 + 2 * i, img: "images/anexo/perfil.jpg" },
-      { id: 80_001 + 2 * i, img: "https://media.example.test/v.mp4" },
+      { id: 80_001 + 2 * i, img: "images/anexo/v.mp4" },
     ],
     lista: [
       { id: 90_000 + 3 * i, nome: "Farol", check: "1", imgs: [] },

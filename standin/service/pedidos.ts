@@ -1,3 +1,4 @@
+import type { PropostaPedido } from "../../service/orders/types";
 import customersSeed from "../data/service-customers.json" with { type: "json" };
 import type { ServiceContext } from "./index";
 import { signedIn } from "./session";
@@ -17,16 +18,8 @@ export interface StandinPedido {
   [field: string]: unknown;
 }
 
-export interface StandinProposta {
-  id: string;
-  ordem: number;
-  recusado: string;
-  valor: string;
-  data: string;
-  delivery: string;
-  funcionario: string;
-  desc: string;
-}
+/** A sent quote as the client reads it, with the stand-in's own id and a numeric rank. */
+export type StandinProposta = PropostaPedido & { id: string; ordem: number };
 
 export interface StandinCliente {
   id: string;
@@ -113,6 +106,8 @@ export function pedidosConcern(ctx: ServiceContext, requestsOf: RequestsOf) {
       funcionario: a.user.nome,
       desc,
     };
+    // A request seeded without a quote list starts one.
+    if (!Array.isArray(pedido.orcamentos)) pedido.orcamentos = [];
     pedido.orcamentos.push(quote);
     rank(pedido.orcamentos);
     pedido.orcamentos.sort((x, y) => x.ordem - y.ordem);

@@ -1,0 +1,37 @@
+import type { FormFields } from "../../lib/form";
+import { popup, popupNotification } from "../../lib/page";
+import { serviceRequest } from "../../lib/service-request";
+import { FALLBACK, TRANSPORT } from "./pedidos-texts";
+
+/** A field of the open popup (the popup keeps its fields readable after it closes). */
+export function popupField<T extends HTMLElement = HTMLInputElement>(id: string): T | null {
+  return popup().body.querySelector<T>(`#${id}`);
+}
+
+export function popupValue(id: string): string {
+  return popupField<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>(id)?.value ?? "";
+}
+
+/**
+ * One save of the request popups: a refusal message is shown and nothing is
+ * sent; otherwise a POST with the session keys, answered by `RespostaAcao`.
+ */
+export function save<R>(
+  refusal: string | null,
+  path: string,
+  keys: FormFields,
+  onSuccess: (reply: R) => void,
+): Promise<void> {
+  if (refusal) {
+    popupNotification(refusal);
+    return Promise.resolve();
+  }
+  return serviceRequest<R>({
+    path,
+    method: "POST",
+    keys,
+    fallback: FALLBACK,
+    transport: TRANSPORT,
+    onSuccess,
+  }).then(() => undefined);
+}
