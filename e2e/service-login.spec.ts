@@ -11,6 +11,10 @@ async function login(page: import("@playwright/test").Page, email: string, senha
 
 const notice = (page: import("@playwright/test").Page) => page.locator("dialog.popup h3");
 
+/** Closes the notice whether or not its own 5000 ms timer already did. */
+const closeNotice = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => (window as unknown as { popup: { close(): void } }).popup.close());
+
 test.describe("staff login", () => {
   for (const [email, route] of [
     ["gerente@oficina.test", "home"],
@@ -77,12 +81,12 @@ test("the first-password road, then the login with it", async ({ page, standin }
   await expect(notice(page)).toHaveText("Você ainda não cadastrou sua senha!");
   await expect(page.locator("#frmSenha")).toBeVisible();
   await expect(page.locator("#frmLogin")).toBeHidden();
-  await page.locator("dialog.popup button").click();
+  await closeNotice(page);
   await page.locator("#txtSenha_tro").fill("minha'senha&1");
   await page.locator("#txtCSenha_tro").fill("minha'senha&2");
   await page.locator("#btnSenha").click();
   await expect(notice(page)).toHaveText("Senhas não se combinam!");
-  await page.locator("dialog.popup button").click();
+  await closeNotice(page);
   await page.locator("#txtCSenha_tro").fill("minha'senha&1");
   await page.locator("#btnSenha").click();
   await expect(notice(page)).toHaveText("Pronto, agora é só fazer o login!");
@@ -96,7 +100,7 @@ test("the first-password road, then the login with it", async ({ page, standin }
   const again = await page.request.get("/service/includes/call_senha.php?senha=outra&id=5");
   expect(await again.json()).toEqual({ erro: "Senha já cadastrada!" });
 
-  await page.locator("dialog.popup button").click();
+  await closeNotice(page);
   await page.locator("#txtSenha").fill("minha'senha&1");
   await page.locator("#txtSenha").press("Enter");
   await expect(page).toHaveURL(/\/service\/home$/);

@@ -21,7 +21,9 @@ async function showSearch(page: Page): Promise<void> {
 async function search(page: Page, text: string): Promise<void> {
   await showSearch(page);
   await page.locator("#txtSearch").fill(text);
+  // The button shows the overlay at once; its reply hides it after drawing.
   await page.locator(".search-bar button").click();
+  await expect(page.locator("#loader")).toBeHidden();
 }
 
 test("a search draws one card per song; an empty list shows its text", async ({ page, standin }) => {
