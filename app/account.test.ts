@@ -16,10 +16,8 @@ import {
   SAVE_FAILED,
   SAVED,
   saveResult,
-  useAccountTransport,
 } from "./account";
-import { setBaseAddress } from "./request";
-import { useTransport } from "./songs";
+import { setBaseAddress, useTransport } from "./request";
 
 const HOSTILE = `<img src=x onerror="alert(1)"> & 'a'`;
 
@@ -75,7 +73,6 @@ function server(...answers: (unknown | Response | Error)[]) {
     if (next instanceof Response) return next;
     return new Response(JSON.stringify(next));
   });
-  useAccountTransport(transport);
   useTransport(transport);
   return { sent, transport };
 }
@@ -130,7 +127,6 @@ describe("account requests", () => {
     bindAccountButtons();
   });
   afterEach(() => {
-    useAccountTransport(undefined);
     useTransport(undefined);
     vi.useRealTimers();
   });

@@ -1,6 +1,6 @@
 import { type AlertKind, alertDialog } from "../lib/dialog";
 import { db } from "../lib/store";
-import { catalogueRequest, EMP_ID, guestId, isEmptyReply, type Transport } from "./request";
+import { catalogueRequest, EMP_ID, guestId, isEmptyReply } from "./request";
 import { formFields, irPara, objectifyForm } from "./screens";
 import { listar_favoritas } from "./songs";
 
@@ -23,13 +23,6 @@ export const RECOVERY_SENT = "Verifique sua caixa de entrada!";
 export const REGISTER_FAILED = "Não foi possível concluir o cadastro, tente novamente!";
 export const SAVE_FAILED = "Não foi possível gravar os dados, tente novamente!";
 export const RECOVERY_FAILED = "Não foi possível enviar o e-mail, tente novamente!";
-
-let transport: Transport | undefined;
-
-/** For tests: the transport every account request uses. */
-export function useAccountTransport(t: Transport | undefined): void {
-  transport = t;
-}
 
 function isObject(reply: unknown): reply is Record<string, unknown> {
   return typeof reply === "object" && reply !== null && !Array.isArray(reply);
@@ -123,7 +116,6 @@ export function doLogin(): void {
       ["emp_Id", EMP_ID],
     ],
     kind: "read",
-    transport,
     onReply: (reply) => {
       clearPasswords();
       const result = loginResult(reply);
@@ -150,7 +142,6 @@ function sendForm(formId: string, file: string, failed: string, onReply: (reply:
     method: "POST",
     keys: Object.entries(request),
     kind: "change",
-    transport,
     onReply: (reply) => {
       clearPasswords();
       onReply(reply);
@@ -199,7 +190,6 @@ export function listar_perfil(): void {
       ["emp_Id", EMP_ID],
     ],
     kind: "read",
-    transport,
     onReply: (reply) => {
       clearPasswords();
       const profile = profileOf(reply);
@@ -229,7 +219,6 @@ export function doEsqueceu(): void {
     ],
     // It sends mail: once answered, never again.
     kind: "change",
-    transport,
     onReply: (reply) => {
       clearPasswords();
       show(recoveryResult(reply));

@@ -86,6 +86,13 @@ async function attempt(transport: Transport, url: string, init: RequestInit): Pr
   }
 }
 
+let pageTransport: Transport | undefined;
+
+/** For tests: the transport of every catalogue request that names none. */
+export function useTransport(t: Transport | undefined): void {
+  pageTransport = t;
+}
+
 /** Sends one catalogue request; a resend repeats the first sending's address, method, keys and values. */
 export function catalogueRequest(req: CatalogueRequest): void {
   const method = req.method ?? "GET";
@@ -101,7 +108,7 @@ export function catalogueRequest(req: CatalogueRequest): void {
           headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
           body: encoded,
         };
-  const transport = req.transport ?? ((u, i) => fetch(u, i));
+  const transport = req.transport ?? pageTransport ?? ((u, i) => fetch(u, i));
 
   const send = async (overlay: boolean): Promise<void> => {
     if (overlay) showLoader();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type html, setHtml } from "../lib/html";
 import { openStore, setDb } from "../lib/store";
-import type { Transport } from "./request";
+import { type Transport, useTransport } from "./request";
 import { backLinkTarget, resetBackLink } from "./screens";
 import {
   BACK_FAVOURITES,
@@ -16,7 +16,6 @@ import {
   single_musica,
   songCard,
   songList,
-  useTransport,
 } from "./songs";
 
 const HOSTILE = `<img src=x onerror=alert(1)> & "q" 'a' </script>`;

@@ -1,6 +1,6 @@
 import { alertDialog } from "../lib/dialog";
 import { br, call, html, type SafeHtml, setHtml } from "../lib/html";
-import { catalogueRequest, EMP_ID, guestId, isEmptyReply, type Transport } from "./request";
+import { catalogueRequest, EMP_ID, guestId, isEmptyReply } from "./request";
 import { irPara, isScreen, setBackTarget } from "./screens";
 
 /** Song search, favourites, the song card and the song detail with its comments. */
@@ -27,13 +27,6 @@ export const BACK_FAVOURITES = "irPara(<>favoritos<>)";
 export const NO_SONGS = "Nenhuma música encontrada.";
 export const NO_FAVOURITES = "Nenhuma música favorita encontrada.";
 export const NO_COMMENTS = "Nenhum comentário encontrado.";
-
-let transport: Transport | undefined;
-
-/** For tests: the transport every song request uses. */
-export function useTransport(t: Transport | undefined): void {
-  transport = t;
-}
 
 /** The id of the song on the detail screen; a posted comment goes to it. */
 export let musid: number | string = 0;
@@ -106,7 +99,6 @@ export function procurar_musica(): void {
     ],
     kind: "read",
     resendEmpty: true,
-    transport,
     onReply: (reply) => drawList("divmusicas", reply, BACK_SEARCH, NO_SONGS),
   });
 }
@@ -120,7 +112,6 @@ export function listar_favoritas(): void {
     ],
     kind: "read",
     resendEmpty: true,
-    transport,
     onReply: (reply) => drawList("divfavoritos", reply, BACK_FAVOURITES, NO_FAVOURITES),
   });
 }
@@ -149,7 +140,6 @@ export function favoritar_musica(id: number | string): void {
     ],
     // The toggle carries no state: a second sending would flip it back.
     kind: "change",
-    transport,
     onReply: (reply) => {
       if (present(field(reply, "id"))) {
         procurar_musica();
@@ -198,7 +188,6 @@ export function single_musica(id: number | string, voltar?: string): void {
     ],
     kind: "read",
     resendEmpty: true,
-    transport,
     onReply: (reply) => {
       // A reply to an earlier detail request would show a song other than `musid`.
       if (mine !== detailCall) return;
@@ -235,7 +224,6 @@ export function enviar_comentario(): void {
     ],
     // Sent again only when no answer came at all, so a comment is never posted twice.
     kind: "change",
-    transport,
     onReply: (reply) => {
       if (isEmptyReply(reply)) return;
       single_musica(song);
