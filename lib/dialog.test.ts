@@ -16,6 +16,17 @@ describe("popup", () => {
     expect(popup.isOpen).toBe(false);
     expect((document.getElementById("campo") as HTMLInputElement).value).toBe("typed");
   });
+  test("runs the clean-ups of its content once, when new content replaces it", () => {
+    const popup = createPopup();
+    const cleanup = vi.fn();
+    popup.open(html`<input id="data">`);
+    popup.own(cleanup);
+    popup.close();
+    expect(cleanup).not.toHaveBeenCalled();
+    popup.open(html`<p>next</p>`);
+    popup.open(html`<p>again</p>`);
+    expect(cleanup).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("notify", () => {

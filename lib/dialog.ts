@@ -12,6 +12,8 @@ export interface Popup {
   readonly isOpen: boolean;
   /** Counts every `open`, so a timer can tell whether the popup still shows what it opened. */
   readonly generation: number;
+  /** Ties a widget's clean-up to the current content: it runs when the next `open` replaces it. */
+  own(cleanup: () => void): void;
 }
 
 function modal(dialog: HTMLDialogElement): void {
@@ -40,6 +42,7 @@ export function createPopup(id = "popup"): Popup {
   }
   const b = body;
   let generation = 0;
+  let cleanups: (() => void)[] = [];
   // Escape closes the dialog natively; keep it as a plain close.
   d.addEventListener("cancel", (e) => {
     e.preventDefault();
@@ -48,12 +51,18 @@ export function createPopup(id = "popup"): Popup {
   return {
     open(markup) {
       generation++;
+      const done = cleanups;
+      cleanups = [];
+      for (const c of done) c();
       setHtml(b, markup);
       modal(d);
     },
     close() {
       if (d.open) d.close();
       d.removeAttribute("open");
+    },
+    own(cleanup) {
+      cleanups.push(cleanup);
     },
     body: b,
     get isOpen() {

@@ -70,11 +70,12 @@ function wireAppointment(): void {
     show("divSearchsemcli", choice.value === "0");
   });
 
-  attachDatePicker(data);
+  const picker = attachDatePicker(data);
+  popup().own(() => picker.destroy());
   bindPatternMask(data, DATE, true);
   bindPatternMask(popupField<HTMLInputElement>("horaage"), TIME, true);
 
-  attachAutocomplete<ClienteBusca>(busca, {
+  const suggestions = attachAutocomplete<ClienteBusca>(busca, {
     search: (text) => searchCustomers(text),
     limit: SEARCH_LIMIT,
     label: (c) => String(c.nome ?? ""),
@@ -85,6 +86,7 @@ function wireAppointment(): void {
       busca.value = String(c.nome ?? "");
     },
   });
+  popup().own(() => suggestions.destroy());
 }
 
 /** Checks the popup and creates the appointment; the page reloads once it is made. */
