@@ -21,15 +21,26 @@ export type HtmlValue = SafeHtml | string | number | boolean | null | undefined 
 
 const ESC: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
+const SPECIAL = /[&<>"']/;
+const SPECIALS = /[&<>"']/g;
+const escapeChar = (c: string): string => ESC[c]!;
+
 /** Plain escape of a text for element content or a quoted attribute value. */
 export function escapeHtml(text: unknown): string {
-  return String(text ?? "").replace(/[&<>"']/g, (c) => ESC[c]!);
+  const s = typeof text === "string" ? text : String(text ?? "");
+  // Most texts hold nothing to escape: skip the replace for them (long lists draw thousands).
+  return SPECIAL.test(s) ? s.replace(SPECIALS, escapeChar) : s;
 }
 
 function piece(value: HtmlValue): string {
+  if (typeof value === "string") return escapeHtml(value);
   if (value instanceof SafeHtml) return value.value;
   if (value === null || value === undefined || value === false) return "";
-  if (Array.isArray(value)) return value.map(piece).join("");
+  if (Array.isArray(value)) {
+    let out = "";
+    for (const v of value) out += piece(v);
+    return out;
+  }
   return escapeHtml(value);
 }
 
@@ -60,7 +71,10 @@ export function br(text: unknown): SafeHtml {
  * literal holds no quote, "<", ">" or "&" and needs no further escaping
  * in an attribute or a script.
  */
+const PLAIN = /^[A-Za-z0-9 _.,:/@-]*$/;
+
 export function jsString(text: string): string {
+  if (PLAIN.test(text)) return `'${text}'`;
   let out = "'";
   for (const ch of text) {
     if (/[A-Za-z0-9 _.,:/@-]/.test(ch)) {
