@@ -16,7 +16,7 @@ import { syntheticSongs } from "../standin/catalogue/synthetic";
 import { generatedList } from "../standin/service/orders";
 
 const root = join(import.meta.dirname, "..");
-const dist = join(root, "dist");
+const dist = join(root, process.env.DIST_DIR ?? "dist");
 
 export interface BenchContext {
   browser: Browser;

@@ -4,7 +4,8 @@ import { build } from "esbuild";
 import { pages } from "./pages";
 
 const root = join(import.meta.dirname, "..");
-const dist = join(root, "dist");
+// DIST_DIR lets two builds (and their browser tests) run side by side.
+const dist = join(root, process.env.DIST_DIR ?? "dist");
 
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });

@@ -15,7 +15,7 @@ import { serviceServer } from "./service";
  *   /service/includes/...     the service-management server
  */
 export function createStandin(opts: { dist?: string } = {}) {
-  const dist = opts.dist ?? join(import.meta.dirname, "..", "dist");
+  const dist = opts.dist ?? join(import.meta.dirname, "..", process.env.DIST_DIR ?? "dist");
   const harness = createHarness();
   const catalogue = catalogueServer();
   const service = serviceServer();
