@@ -45,8 +45,8 @@ export interface PopupGlobal {
 }
 
 /**
- * The popup as the page's global: markup handed in as a plain string comes
- * from the page's own code only (never a reply), so it is wrapped as is.
+ * The popup as the page's global. Only `SafeHtml` opens as markup; a plain
+ * string handed in from outside the modules is shown as text.
  */
 export function popupGlobal(): PopupGlobal {
   return {
