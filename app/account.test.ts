@@ -33,7 +33,7 @@ describe("the alert table", () => {
     ["registration with id", registerResult, { id: 12, erro: "" }, { id: "12" }],
     ["registration refused", registerResult, { erro: "E-mail já cadastrado" }, err("E-mail já cadastrado")],
     ["registration erro wins over id", registerResult, { id: 3, erro: "x" }, err("x")],
-    ["registration without id", registerResult, {}, err(REGISTER_FAILED)],
+    ["registration accepted without an id", registerResult, { id: "", erro: "" }, { id: null }],
     ["registration null", registerResult, null, err(REGISTER_FAILED)],
     ["registration false", registerResult, false, err(REGISTER_FAILED)],
     ["registration 0", registerResult, 0, err(REGISTER_FAILED)],
@@ -186,7 +186,6 @@ describe("account requests", () => {
     ["false", false],
     ["0", 0],
     ["''", ""],
-    ["an object without id", {}],
   ])("a registration answered %s is a refusal and logs nobody in", async (_name, reply) => {
     const { sent } = server(reply);
     document.getElementById("btnCadastrar")!.click();
@@ -194,6 +193,20 @@ describe("account requests", () => {
     expect(alertShown()).toEqual([REGISTER_FAILED, "", "error"]);
     expect(db().get("id")).toBeNull();
     expect(sent).toHaveLength(1);
+  });
+
+  test("a registration accepted without an id goes home and reloads, but logs nobody in", async () => {
+    const { sent } = server({}, {}, []);
+    document.getElementById("btnCadastrar")!.click();
+    await settle();
+    expect(alertShown()).toBeNull();
+    expect(db().get("id")).toBeNull();
+    expect(document.getElementById("divAccordions")!.style.display).toBe("block");
+    expect(sent.map((s) => s.url.replace(/.*\//, ""))).toEqual([
+      "cadastrar.php",
+      "listar_perfil.php?id=&emp_Id=1",
+      "listar_favoritas.php?id=&emp_Id=1",
+    ]);
   });
 
   test.each([

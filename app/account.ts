@@ -51,13 +51,16 @@ export function loginResult(reply: unknown): { id: string } | Alert {
   return { title: "", text: present(erro) ? text(erro) : LOGIN_FAILED, kind: "error" };
 }
 
-/** Registration reply: success is an object without `erro` that names the new guest's id. */
-export function registerResult(reply: unknown): { id: string } | Alert {
+/**
+ * Registration reply: success is an object without `erro`; only an id that is
+ * set is stored (null: the account exists, but nobody is logged in by it).
+ */
+export function registerResult(reply: unknown): { id: string | null } | Alert {
   const erro = field(reply, "erro");
   if (present(erro)) return refused(text(erro));
+  if (!isObject(reply)) return refused(REGISTER_FAILED);
   const id = field(reply, "id");
-  if (isObject(reply) && present(id)) return { id: text(id) };
-  return refused(REGISTER_FAILED);
+  return { id: present(id) ? text(id) : null };
 }
 
 /** Profile-save reply: success is an object without `erro`. */
@@ -160,7 +163,7 @@ export function cadastrar(): void {
       show(result);
       return;
     }
-    db().set("id", result.id);
+    if (result.id !== null) db().set("id", result.id);
     irPara("home");
     listar_perfil();
     listar_favoritas();

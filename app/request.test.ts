@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { catalogueRequest, isEmptyReply, type RequestKind, setBaseAddress, type Transport } from "./request";
 
-type Answer = { body: string; status?: number } | "drop";
+type Answer = { body: string; status?: number } | "drop" | "broken";
 
 const json = (v: unknown): Answer => ({ body: JSON.stringify(v) });
 
@@ -12,6 +12,11 @@ function scripted(...answers: Answer[]) {
     calls.push({ url, init });
     const a = answers[Math.min(calls.length - 1, answers.length - 1)]!;
     if (a === "drop") throw new TypeError("Failed to fetch");
+    if (a === "broken") {
+      // The status line came, then the connection broke inside the body.
+      const body = new ReadableStream({ start: (c) => c.error(new TypeError("network error")) });
+      return new Response(body, { status: 200 });
+    }
     return new Response(a.body, { status: a.status ?? 200 });
   };
   return { calls, transport };
@@ -41,12 +46,15 @@ describe("catalogue request engine", () => {
     ["a body that is not JSON", { body: "<html>" }, "read", true, false, true, true, false],
     ["an empty body", { body: "" }, "read", false, false, true, true, false],
     ["no answer", "drop", "read", true, false, true, true, false],
+    ["a body that breaks off", "broken", "read", true, false, true, true, false],
     ["change: an answer", json({ id: "3" }), "change", false, true, false, false, false],
     ["change: null", json(null), "change", false, true, false, false, false],
     ["change: no answer", "drop", "change", false, false, true, true, false],
     ["change: HTTP 500", { body: "x", status: 500 }, "change", false, false, false, false, true],
     ["change: not JSON", { body: "<html>" }, "change", false, false, false, false, true],
     ["change: an empty body", { body: "" }, "change", false, false, false, false, true],
+    // Headers came: the server may have applied the change, so it is not sent twice.
+    ["change: a body that breaks off", "broken", "change", false, false, false, false, true],
   ];
 
   test.each(cases)("%s", async (_name, first, kind, resendEmpty, drawn, resent, loaderAfter, failed) => {

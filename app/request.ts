@@ -76,8 +76,9 @@ async function attempt(transport: Transport, url: string, init: RequestInit): Pr
   try {
     text = await res.text();
   } catch {
-    // The connection broke while the body was coming: nothing usable arrived.
-    return { kind: "unanswered" };
+    // The connection broke while the body was coming: the server did answer, so
+    // a change may have been applied; only a read is worth sending again.
+    return { kind: "bad" };
   }
   try {
     return { kind: "reply", value: JSON.parse(text) as unknown };

@@ -69,6 +69,21 @@ test.describe("staff login", () => {
     expect(page.url()).toMatch(/\/service\/(home|admin)$/);
   });
 
+  test("a stored session without its id: the form stays, unchecked, and keeps what is typed", async ({
+    page,
+    standin,
+  }) => {
+    await page.goto("/service/login");
+    await page.evaluate(() => localStorage.setItem("session", "velha-9-1"));
+    await page.reload();
+    await page.locator("#txtEmail").fill("gerente@oficina.test");
+    // Past the chrome's 1500 ms check and a would-be logout 1000 ms after it.
+    await page.waitForTimeout(3000);
+    expect(standin.harness.requests("/includes/call_notification.php")).toHaveLength(0);
+    await expect(page.locator("dialog.popup")).toBeHidden();
+    await expect(page.locator("#txtEmail")).toHaveValue("gerente@oficina.test");
+  });
+
   test("empty fields are refused before anything is sent", async ({ page, standin }) => {
     await login(page, "gerente@oficina.test", "");
     await expect(notice(page)).toHaveText("Preencha todos os campos corretamente!");

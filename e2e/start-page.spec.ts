@@ -51,8 +51,12 @@ test("screens: tiles, back link, the phone mask and the maker's page", async ({ 
 test("opened from files, the page searches the catalogue", async ({ page, standin, baseURL }) => {
   const dir = mkdtempSync(join(tmpdir(), "trovela-app-"));
   try {
-    cpSync(join(import.meta.dirname, "..", process.env.DIST_DIR ?? "dist", "app"), join(dir, "app"), { recursive: true });
-    cpSync(join(import.meta.dirname, "..", process.env.DIST_DIR ?? "dist", "styles"), join(dir, "styles"), { recursive: true });
+    cpSync(join(import.meta.dirname, "..", process.env.DIST_DIR ?? "dist", "app"), join(dir, "app"), {
+      recursive: true,
+    });
+    cpSync(join(import.meta.dirname, "..", process.env.DIST_DIR ?? "dist", "styles"), join(dir, "styles"), {
+      recursive: true,
+    });
     writeFileSync(
       join(dir, "app", "config.js"),
       `window.APP_CONFIG = { DIRETORIO: ${JSON.stringify(`${baseURL}/catalogo/includes/`)} };\n`,

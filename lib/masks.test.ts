@@ -22,6 +22,18 @@ describe("pattern masks", () => {
     expect(maskPlaceholder(DATE)).toBe("__/__/____");
     expect(maskPlaceholder(TIME)).toBe("__:__");
   });
+  test("the shape shows while the field has the focus; blurred, the field's own label comes back", () => {
+    document.body.innerHTML = '<input id="d" placeholder="Data de agendamento"><input id="h">';
+    const date = document.getElementById("d") as HTMLInputElement;
+    const bare = document.getElementById("h") as HTMLInputElement;
+    bindPatternMask(date, DATE, true);
+    bindPatternMask(bare, TIME, true);
+    expect([date.placeholder, bare.placeholder]).toEqual(["Data de agendamento", "__:__"]);
+    date.dispatchEvent(new Event("focus"));
+    expect(date.placeholder).toBe("__/__/____");
+    date.dispatchEvent(new Event("blur"));
+    expect(date.placeholder).toBe("Data de agendamento");
+  });
   test("the binder formats on input", () => {
     document.body.innerHTML = '<input id="c" value="11987">';
     const field = document.getElementById("c") as HTMLInputElement;

@@ -54,18 +54,37 @@ export function patternFormatter(pattern: string): Formatter {
   return (text) => maskPattern(pattern, text);
 }
 
+/**
+ * Shows the mask's shape ("__/__/____") as the placeholder while the field
+ * has the focus; an empty field without the focus keeps its own label.
+ */
+function showShapeOnFocus(field: HTMLInputElement, shape: string): void {
+  const own = field.placeholder;
+  if (own === "") {
+    field.placeholder = shape;
+    return;
+  }
+  if (document.activeElement === field) field.placeholder = shape;
+  field.addEventListener("focus", () => {
+    field.placeholder = shape;
+  });
+  field.addEventListener("blur", () => {
+    field.placeholder = own;
+  });
+}
+
 /** Puts a formatter on fields: formats what they hold now and every later input. */
 export function bindMask(
   fields: Iterable<HTMLInputElement> | HTMLInputElement | null,
   format: Formatter,
-  placeholder?: string,
+  shape?: string,
 ): void {
   if (!fields) return;
   const list = fields instanceof HTMLElement ? [fields] : [...fields];
   for (const field of list) {
     if (field.dataset.masked) continue;
     field.dataset.masked = "1";
-    if (placeholder !== undefined) field.placeholder = placeholder;
+    if (shape !== undefined) showShapeOnFocus(field, shape);
     field.value = format(field.value);
     field.addEventListener("input", () => {
       const next = format(field.value);

@@ -1,6 +1,6 @@
 import { call, html, type SafeHtml } from "../../lib/html";
 import { safeUrl } from "../../lib/url";
-import { iconFor, isChecked, isPicture, isQuote, type Look, progress, txt } from "./codes";
+import { iconFor, isChecked, isPicture, isQuote, type Look, progress, records, txt } from "./codes";
 import type {
   ChecklistItem,
   ChecklistVeiculo,
@@ -76,7 +76,7 @@ function item(it: ChecklistItem, chkId: string, status: number): SafeHtml {
   return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${STATE_BUTTONS.map(
     ([prefix, fn, label, code]) =>
       html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, arg(it.id), status)}">${txt(it.check) === code ? "☑" : "☐"} ${label}</button> `,
-  )}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">📷 Foto</button><div id="divchk${id}">${(it.imgs ?? []).map(note)}</div><hr /></div>`;
+  )}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">📷 Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(note)}</div><hr /></div>`;
 }
 
 function headerValue(label: string, elId: string, value: unknown, editFn: string, chk: Loose): SafeHtml {
@@ -88,9 +88,9 @@ export function checklistCard(c: ChecklistVeiculo): SafeHtml {
   const open = txt(c.status) === "0";
   const colour = open ? "#e74c3c" : "#27ae60";
   const status = statusArg(c.status);
-  const items = c.lista ?? [];
+  const items = records<ChecklistItem>(c.lista);
   const p = progress(items);
-  return html`<div class="card-checklist" id="checklist-${id}" style="background:${colour};border-color:${colour}"><div class="projeto-head" onclick="${call("goSlideChecklistCsp", arg(c.id))}"><i class="icone_projeto" aria-hidden="true">☑</i><div class="projeto-caption">Checklist (${c.placa})<br /><small>${open ? "Incompleto" : "Finalizado"}</small></div><button type="button" class="btn-exp" id="btnExpChecklistCsp${id}" aria-label="Abrir">+</button></div><div class="checklist-body" id="checklistCsp${id}" style="display:none"><div class="chk-buttons"><button type="button" class="btn" onclick="${call("removerChecklist", arg(c.id))}">Remover</button> <button type="button" class="btn" onclick="${call("enviarImgChecklistMaster", arg(c.id))}">Foto/Vídeo</button> <button type="button" class="btn" onclick="${call("finalizarChecklist", arg(c.id), status)}">Finalizar</button></div>${headerValue("Número do prisma:", `prismachk${id}`, c.prisma, "editarPrismaChk", c.id)}${headerValue("Cor do prisma:", `corprismachk${id}`, c.corprisma, "editarCorPrismaChk", c.id)}${headerValue("Odômetro(km):", `odometrochk${id}`, c.odometro, "editarOdometroChk", c.id)}<div class="media-grid" id="divAllImgsChk${id}">${(c.imgs ?? []).map((m) => mediaTile(m, "divAllChk", "deletarImgChecklistMaster"))}</div><p id="chkpercent${id}">${p.done}/${p.total} itens checados</p><div class="progress"><div class="progress-bar" id="chkprogpercent${id}" role="progressbar" aria-valuenow="${p.percent}" style="width:${p.percent}%">${p.percent}%</div></div>${
+  return html`<div class="card-checklist" id="checklist-${id}" style="background:${colour};border-color:${colour}"><div class="projeto-head" onclick="${call("goSlideChecklistCsp", arg(c.id))}"><i class="icone_projeto" aria-hidden="true">☑</i><div class="projeto-caption">Checklist (${c.placa})<br /><small>${open ? "Incompleto" : "Finalizado"}</small></div><button type="button" class="btn-exp" id="btnExpChecklistCsp${id}" aria-label="Abrir">+</button></div><div class="checklist-body" id="checklistCsp${id}" style="display:none"><div class="chk-buttons"><button type="button" class="btn" onclick="${call("removerChecklist", arg(c.id))}">Remover</button> <button type="button" class="btn" onclick="${call("enviarImgChecklistMaster", arg(c.id))}">Foto/Vídeo</button> <button type="button" class="btn" onclick="${call("finalizarChecklist", arg(c.id), status)}">Finalizar</button></div>${headerValue("Número do prisma:", `prismachk${id}`, c.prisma, "editarPrismaChk", c.id)}${headerValue("Cor do prisma:", `corprismachk${id}`, c.corprisma, "editarCorPrismaChk", c.id)}${headerValue("Odômetro(km):", `odometrochk${id}`, c.odometro, "editarOdometroChk", c.id)}<div class="media-grid" id="divAllImgsChk${id}">${records<MidiaChecklist>(c.imgs).map((m) => mediaTile(m, "divAllChk", "deletarImgChecklistMaster"))}</div><p id="chkpercent${id}">${p.done}/${p.total} itens checados</p><div class="progress"><div class="progress-bar" id="chkprogpercent${id}" role="progressbar" aria-valuenow="${p.percent}" style="width:${p.percent}%">${p.percent}%</div></div>${
     items.length === 0 ? html`<p>Não possui itens de checklist!</p>` : items.map((it) => item(it, id, status))
   }</div></div>`;
 }

@@ -43,6 +43,11 @@ export function txt(v: unknown): string {
   return v === null || v === undefined ? "" : String(v);
 }
 
+/** The records of a reply list: a null or plain element is no card, and a list sent as "" or null is empty. */
+export function records<T>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((x): x is T => typeof x === "object" && x !== null) : [];
+}
+
 export function isQuote(p: Pick<ProjetoResumo, "os">): boolean {
   return txt(p.os) === "0";
 }

@@ -4,7 +4,7 @@ import { buildList, ler_projetos } from "./list";
 import { isOS } from "./shared";
 import { state } from "./state";
 import { homeBody, listOf, memoryDb } from "./test-fixtures";
-import type { ProjetoResumo } from "./types";
+import type { ListaProjetos, ProjetoResumo } from "./types";
 
 const list = listOf;
 
@@ -188,6 +188,40 @@ describe("texts from the reply", () => {
       ["foto", 4, nasty, 1],
     ]);
     delete w.enviarImgChecklist;
+  });
+  test.each([
+    ["a null stock item", { estoque: [null, { codigo: "A", nome: "a" }] }],
+    ["a null birthday", { aniversario: [null] }],
+    [
+      "a null checklist item and media",
+      { checklist: [{ id: 1, placa: "P", status: 0, lista: [null], imgs: [null] }] },
+    ],
+    ['lists sent as false and ""', { checklist: [{ id: 1, placa: "P", status: 0, lista: false, imgs: "" }] }],
+    [
+      'a null note and notes sent as ""',
+      {
+        checklist: [
+          {
+            id: 1,
+            placa: "P",
+            status: 0,
+            lista: [
+              { id: 2, nome: "a", check: 1, imgs: [null] },
+              { id: 3, nome: "b", check: 1, imgs: "" },
+            ],
+          },
+        ],
+      },
+    ],
+  ])("%s: the rest is drawn and the delayed steps still run", (_case, over) => {
+    window.history.replaceState(null, "", "/service/home?pro=21");
+    const opened: unknown[] = [];
+    (window as unknown as Record<string, unknown>).goSlide = (id: unknown) => opened.push(id);
+    ler_projetos(list({ ...(over as Partial<ListaProjetos>), projetos: [os("21", { status: 0 })] }));
+    vi.advanceTimersByTime(800);
+    expect(opened).toEqual(["21"]);
+    expect(document.getElementById("loader")?.classList.contains("on")).toBe(false);
+    expect(document.querySelectorAll(".notification-bar").length).toBeGreaterThan(0);
   });
 });
 

@@ -5,14 +5,14 @@ import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
 import { type AlertBar, alertBars, type Counts } from "./alerts";
 import { checklistCard, orderCard } from "./cards";
-import { isLateStatus, isQuote, ORANGE, orderLook, RED, txt, userType } from "./codes";
+import { isLateStatus, isQuote, ORANGE, orderLook, RED, records, txt, userType } from "./codes";
 import { bindSearches, selectTab } from "./filters";
 import { desenharPedidos } from "./pedidos";
 import { GETQRY, gerarCodSmall } from "./query";
 import { referralBox, referralPopupDue, showReferralPopup } from "./referral";
 import { isOS } from "./shared";
 import { clearCardArrays, state } from "./state";
-import type { ListaProjetos } from "./types";
+import type { ChecklistVeiculo, ListaProjetos, PedidoApp, ProjetoResumo } from "./types";
 
 /** Loading and drawing of the home screen's order list. */
 
@@ -26,11 +26,6 @@ export function callGlobal(name: string, ...args: unknown[]): void {
 }
 
 const ARRAYS = ["checklist", "projetos", "agendamentos", "estoque", "aniversario"] as const;
-
-/** The records of a reply array; a null or a plain value in it is no card. */
-function objects<T>(list: readonly T[]): T[] {
-  return list.filter((x) => typeof x === "object" && x !== null);
-}
 
 /** A reply or stored copy is drawn only when it carries every array of the list. */
 export function isListReply(v: unknown): v is ListaProjetos {
@@ -172,7 +167,7 @@ export interface Drawn {
 export function buildList(data: ListaProjetos): Drawn {
   const type = userType(data.tipousu);
   clearCardArrays();
-  const checklists = objects(data.checklist).map((c) => {
+  const checklists = records<ChecklistVeiculo>(data.checklist).map((c) => {
     state.checklists_total.push([c.id, txt(c.placa)]);
     return checklistCard(c);
   });
@@ -180,7 +175,7 @@ export function buildList(data: ListaProjetos): Drawn {
   const late: string[] = [];
   const quotes: SafeHtml[] = [];
   const orders: SafeHtml[] = [];
-  for (const p of objects(data.projetos)) {
+  for (const p of records<ProjetoResumo>(data.projetos)) {
     const look = orderLook(p);
     const id = txt(p.id);
     if (isQuote(p)) {
@@ -200,7 +195,7 @@ export function buildList(data: ListaProjetos): Drawn {
       orders.push(orderCard(p, look));
     }
   }
-  const requests = desenharPedidos(objects(data.agendamentos));
+  const requests = desenharPedidos(records<PedidoApp>(data.agendamentos));
   const byTab: Record<number, [SafeHtml, number]> = {
     4: [requests.markup, requests.count],
     3: [html`${checklists}`, checklists.length],
@@ -241,7 +236,7 @@ export function ler_projetos(data: ListaProjetos): void {
 
   if (userType(data.tipousu).quotes) {
     clearBars();
-    for (const bar of alertBars(drawn.counts, data.estoque, data.aniversario))
+    for (const bar of alertBars(drawn.counts, records(data.estoque), records(data.aniversario)))
       addBar(bar.text, bar.kind, runBar(bar));
   }
 

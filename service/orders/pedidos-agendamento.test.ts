@@ -55,9 +55,13 @@ describe("new appointment popup", () => {
     expect(shown()).toEqual(["none", "none"]);
     expect([$("cliidage").value, $("dataage").placeholder, $("horaage").placeholder]).toEqual([
       "-1",
-      "__/__/____",
-      "__:__",
+      "Data de agendamento",
+      "Horário de agendamento",
     ]);
+    // The mask's shape shows while a field is being typed in.
+    $("dataage").dispatchEvent(new Event("focus"));
+    $("horaage").dispatchEvent(new Event("focus"));
+    expect([$("dataage").placeholder, $("horaage").placeholder]).toEqual(["__/__/____", "__:__"]);
 
     choose("1");
     expect(shown()).toEqual(["block", "none"]);

@@ -1,5 +1,6 @@
 import { br, call, html, type SafeHtml } from "../../lib/html";
 import { safeUrl } from "../../lib/url";
+import { records } from "./codes";
 import { deliveryText, isRefused, rankText, requestLook, withBreaks } from "./pedidos-texts";
 import { state } from "./state";
 import type { PedidoApp, PropostaPedido } from "./types";
@@ -15,11 +16,6 @@ const STRUCK = "text-decoration:line-through";
 /** Ids and coordinates reach the called function as they came: numbers stay numbers, anything else travels as text. */
 export function asArg(value: unknown): number | string {
   return typeof value === "number" ? value : String(value ?? "");
-}
-
-/** The elements of a reply list that are records (a null element would otherwise stop the drawing). */
-function objects<T>(list: readonly unknown[]): T[] {
-  return list.filter((x): x is T => typeof x === "object" && x !== null);
 }
 
 /** A multi-line text from a reply: escaped, its newlines and "<br />" markers shown as line breaks. */
@@ -47,7 +43,7 @@ export function quoteRow(q: PropostaPedido, withDelivery: boolean): SafeHtml {
 
 /** The sent-quote list of a card, or its empty text. */
 export function quoteList(orcamentos: unknown, withDelivery: boolean): SafeHtml {
-  const list = Array.isArray(orcamentos) ? objects<PropostaPedido>(orcamentos) : [];
+  const list = records<PropostaPedido>(orcamentos);
   if (list.length === 0) return html`<p class="pedido-vazio">${NO_QUOTES}</p>`;
   return html`${list.map((q) => quoteRow(q, withDelivery))}`;
 }
@@ -77,7 +73,7 @@ function card(p: PedidoApp): SafeHtml {
  * each card's [id, name] goes into `agendamentos_total` for the tab's search.
  */
 export function desenharPedidos(agendamentos: PedidoApp[] | undefined): { markup: SafeHtml; count: number } {
-  const list = Array.isArray(agendamentos) ? objects<PedidoApp>(agendamentos) : [];
+  const list = records<PedidoApp>(agendamentos);
   for (const p of list) state.agendamentos_total.push([asArg(p.id), String(p.nome ?? "")]);
   return { markup: html`${list.map(card)}`, count: list.length };
 }

@@ -129,6 +129,17 @@ describe("session check reply (TipoNotificacao)", () => {
     expect(document.cookie).not.toContain("first=");
   });
 
+  test.each([null, undefined])(
+    "img_emp %j: no logo stored, and the loop leaves the header logo",
+    (img_emp) => {
+      localStorage.setItem("logo", "images/anexo/oficina8.png");
+      applyNotificacao({ ...reply(1), img_emp }, false);
+      expect(localStorage.getItem("logo")).toBe("");
+      keepLogo();
+      expect(logo()).toBe("images/vantro.png");
+    },
+  );
+
   test("a brand address keeps the brand's logo; the workshop logo is still stored", () => {
     window.history.replaceState(null, "", "/service/home?x=quilsy");
     applyNotificacao(reply(1), false);

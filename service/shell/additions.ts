@@ -142,7 +142,9 @@ export function applyNotificacao(reply: RespostaNotificacao, mobile: boolean): v
   if (plan.logo) {
     const brand = currentBrand();
     setLogo(brand ?? reply.img_emp);
-    storeAsItComes("logo", reply.img_emp);
+    // A workshop without a logo stores none: a stored "null" would come back as an image address.
+    const logo = reply.img_emp;
+    store.set("logo", typeof logo === "string" || typeof logo === "number" ? String(logo) : "");
     storeAsItComes("infos", reply.infos);
   }
   bar("divClienteMenu", plan.divClienteMenu);

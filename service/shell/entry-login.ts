@@ -10,6 +10,7 @@ declare global {
 }
 
 startServicePage({
+  sessionCheck: false,
   screen: () => {
     Object.assign(window, { doLogin: () => void doLogin(), doSenha: () => void doSenha() });
     startLogin();

@@ -45,6 +45,12 @@ declare global {
 export interface ServicePageStart {
   /** The screen's own start-up; runs after the host names exist and before the chrome. */
   screen?: () => void;
+  /**
+   * The session check that fills the header (default on). The login page has
+   * no header, and a stale stored session there would read as expired and
+   * reload the page under the user's typing.
+   */
+  sessionCheck?: boolean;
 }
 
 export function startServicePage(opts: ServicePageStart = {}): void {
@@ -70,7 +76,7 @@ export function startServicePage(opts: ServicePageStart = {}): void {
     onReady: () => {
       applyBrand();
       bindOnlineToggle();
-      setTimeout(() => void loadNotificacao(), CHECK_DELAY_MS);
+      if (opts.sessionCheck !== false) setTimeout(() => void loadNotificacao(), CHECK_DELAY_MS);
     },
     onTick: keepLogo,
   });
