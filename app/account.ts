@@ -1,6 +1,8 @@
 import { type AlertKind, alertDialog } from "../lib/dialog";
+import { byId, fieldValue } from "../lib/dom";
+import { field, isRecord, isSet, textOf } from "../lib/reply";
 import { db } from "../lib/store";
-import { catalogueRequest, EMP_ID, guestId, isEmptyReply } from "./request";
+import { catalogueRequest, EMP_ID, guestId } from "./request";
 import { formFields, irPara, objectifyForm } from "./screens";
 import { listar_favoritas } from "./songs";
 
@@ -24,31 +26,14 @@ export const REGISTER_FAILED = "Não foi possível concluir o cadastro, tente no
 export const SAVE_FAILED = "Não foi possível gravar os dados, tente novamente!";
 export const RECOVERY_FAILED = "Não foi possível enviar o e-mail, tente novamente!";
 
-function isObject(reply: unknown): reply is Record<string, unknown> {
-  return typeof reply === "object" && reply !== null && !Array.isArray(reply);
-}
-
-function field(reply: unknown, name: string): unknown {
-  return isObject(reply) ? reply[name] : undefined;
-}
-
-/** Present and not null, false, 0 or "". */
-function present(v: unknown): boolean {
-  return v !== undefined && !isEmptyReply(v);
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? "" : String(v);
-}
-
 const refused = (title: string): Alert => ({ title, text: "", kind: "error" });
 
 /** Log-in reply: the guest id to store, or the alert to show. */
 export function loginResult(reply: unknown): { id: string } | Alert {
   const id = field(reply, "id");
-  if (present(id)) return { id: text(id) };
+  if (isSet(id)) return { id: textOf(id) };
   const erro = field(reply, "erro");
-  return { title: "", text: present(erro) ? text(erro) : LOGIN_FAILED, kind: "error" };
+  return { title: "", text: isSet(erro) ? textOf(erro) : LOGIN_FAILED, kind: "error" };
 }
 
 /**
@@ -57,25 +42,25 @@ export function loginResult(reply: unknown): { id: string } | Alert {
  */
 export function registerResult(reply: unknown): { id: string | null } | Alert {
   const erro = field(reply, "erro");
-  if (present(erro)) return refused(text(erro));
-  if (!isObject(reply)) return refused(REGISTER_FAILED);
+  if (isSet(erro)) return refused(textOf(erro));
+  if (!isRecord(reply)) return refused(REGISTER_FAILED);
   const id = field(reply, "id");
-  return { id: present(id) ? text(id) : null };
+  return { id: isSet(id) ? textOf(id) : null };
 }
 
 /** Profile-save reply: success is an object without `erro`. */
 export function saveResult(reply: unknown): Alert {
   const erro = field(reply, "erro");
-  if (present(erro)) return refused(text(erro));
-  if (isObject(reply)) return { title: SAVED, text: "", kind: "success" };
+  if (isSet(erro)) return refused(textOf(erro));
+  if (isRecord(reply)) return { title: SAVED, text: "", kind: "success" };
   return refused(SAVE_FAILED);
 }
 
 /** Recovery reply: accepted when it names the address the mail went to. */
 export function recoveryResult(reply: unknown): Alert {
-  if (present(field(reply, "email"))) return { title: RECOVERY_SENT, text: "", kind: "success" };
+  if (isSet(field(reply, "email"))) return { title: RECOVERY_SENT, text: "", kind: "success" };
   const erro = field(reply, "erro");
-  return refused(present(erro) ? text(erro) : RECOVERY_FAILED);
+  return refused(isSet(erro) ? textOf(erro) : RECOVERY_FAILED);
 }
 
 export interface Profile {
@@ -87,21 +72,16 @@ export interface Profile {
 /** The profile reply, or null when it names nobody. */
 export function profileOf(reply: unknown): Profile | null {
   const nome = field(reply, "usu_Nome");
-  if (!present(nome)) return null;
-  return { nome: text(nome), cel: text(field(reply, "usu_Celular")), email: text(field(reply, "usu_Email")) };
+  if (!isSet(nome)) return null;
+  return {
+    nome: textOf(nome),
+    cel: textOf(field(reply, "usu_Celular")),
+    email: textOf(field(reply, "usu_Email")),
+  };
 }
 
 function show(a: Alert): void {
   alertDialog(a.title, a.text, a.kind);
-}
-
-function input(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-function fieldValue(id: string): string {
-  return input(id)?.value ?? "";
 }
 
 /** Typed passwords go as soon as their request is answered, so none outlives its use in the page. */
@@ -200,8 +180,8 @@ export function listar_perfil(): void {
       if (greeting) greeting.textContent = profile ? `Olá ${profile.nome}` : "";
       if (!profile) return;
       const fill = (id: string, value: string) => {
-        const el = input(id);
-        if (el) el.value = value;
+        const el = byId(id);
+        if (el instanceof HTMLInputElement) el.value = value;
       };
       fill("edit_nome", profile.nome);
       fill("edit_cel", profile.cel);

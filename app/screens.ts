@@ -1,4 +1,5 @@
 import { setting } from "../lib/config";
+import { byId } from "../lib/dom";
 import { html, setHtml } from "../lib/html";
 import { animateScroll } from "../lib/scroll";
 import { db } from "../lib/store";
@@ -65,10 +66,6 @@ export function slideIn(el: HTMLElement | null): void {
     el.classList.remove("sidepage");
     el.style.width = "auto";
   }, SLIDE_MS);
-}
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
 }
 
 function backIcon(kind: "menu" | "back"): void {

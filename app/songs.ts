@@ -1,5 +1,7 @@
 import { alertDialog } from "../lib/dialog";
+import { byId, fieldValue } from "../lib/dom";
 import { br, call, html, type SafeHtml, setHtml } from "../lib/html";
+import { field, isSet, textOf } from "../lib/reply";
 import { catalogueRequest, EMP_ID, guestId, isEmptyReply } from "./request";
 import { irPara, isScreen, setBackTarget } from "./screens";
 
@@ -41,21 +43,13 @@ export function resetSongs(): void {
   detailCall = 0;
 }
 
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? "" : String(v);
-}
-
 /** An id for a call argument: a number stays a number, anything else travels as a quoted text. */
 function idArg(v: unknown): number | string {
-  return typeof v === "number" ? v : text(v);
+  return typeof v === "number" ? v : textOf(v);
 }
 
 export function isFavourite(m: Pick<Musica, "favorita">): boolean {
-  return text(m.favorita) !== "0";
+  return textOf(m.favorita) !== "0";
 }
 
 export function songCard(m: Musica, back: string): SafeHtml {
@@ -66,9 +60,9 @@ export function songCard(m: Musica, back: string): SafeHtml {
     : html`<span class="icon icon-star" aria-hidden="true"></span>&nbsp;Favoritar`;
   const badge =
     count > 0
-      ? html`<span class="badge" id="qtd_comentarios_${text(m.mus_Id)}">${text(m.mus_Comentarios)}</span>`
+      ? html`<span class="badge" id="qtd_comentarios_${textOf(m.mus_Id)}">${textOf(m.mus_Comentarios)}</span>`
       : "";
-  return html`<div class="card"><b>${text(m.mus_Titulo)}</b><br /><b>Artista: </b>${text(m.mus_Artista)}<br /><b>Código: </b>${text(m.mus_Codigo)}<br /><button type="button" class="btn btn-sm btn-blue btn-fav" onclick="${call("favoritar_musica", id)}">${fav}</button><button type="button" class="btn btn-sm btn-blue btn-comments" onclick="${call("single_musica", id, back)}"><span class="icon icon-comment" aria-hidden="true"></span>Comentários ${badge}</button></div>`;
+  return html`<div class="card"><b>${textOf(m.mus_Titulo)}</b><br /><b>Artista: </b>${textOf(m.mus_Artista)}<br /><b>Código: </b>${textOf(m.mus_Codigo)}<br /><button type="button" class="btn btn-sm btn-blue btn-fav" onclick="${call("favoritar_musica", id)}">${fav}</button><button type="button" class="btn btn-sm btn-blue btn-comments" onclick="${call("single_musica", id, back)}"><span class="icon icon-comment" aria-hidden="true"></span>Comentários ${badge}</button></div>`;
 }
 
 /** A list reply as one markup text: the cards in reply order, or the list's empty text. */
@@ -82,11 +76,6 @@ function drawList(areaId: string, reply: unknown, back: string, emptyText: strin
   // Anything but a list is no list of songs: the area keeps what it shows.
   if (!Array.isArray(reply)) return;
   setHtml(byId(areaId), songList(reply, back, emptyText));
-}
-
-function fieldValue(id: string): string {
-  const el = byId(id) as HTMLInputElement | null;
-  return el?.value ?? "";
 }
 
 export function procurar_musica(): void {
@@ -116,14 +105,6 @@ export function listar_favoritas(): void {
   });
 }
 
-function field(reply: unknown, name: string): unknown {
-  return typeof reply === "object" && reply !== null ? (reply as Record<string, unknown>)[name] : undefined;
-}
-
-function present(v: unknown): boolean {
-  return v !== undefined && !isEmptyReply(v);
-}
-
 export function favoritar_musica(id: number | string): void {
   const guest = guestId();
   if (!guest) {
@@ -141,13 +122,13 @@ export function favoritar_musica(id: number | string): void {
     // The toggle carries no state: a second sending would flip it back.
     kind: "change",
     onReply: (reply) => {
-      if (present(field(reply, "id"))) {
+      if (isSet(field(reply, "id"))) {
         procurar_musica();
         listar_favoritas();
         return;
       }
       const erro = field(reply, "erro");
-      alertDialog("", present(erro) ? text(erro) : "Failed trying to login.", "error");
+      alertDialog("", isSet(erro) ? textOf(erro) : "Failed trying to login.", "error");
     },
   });
 }
@@ -162,14 +143,14 @@ export function backScreen(link: string): string | null {
 export function detailMarkup(reply: unknown): { song: SafeHtml; comments: SafeHtml } {
   const musica = field(reply, "musica");
   const lista = field(reply, "lista");
-  const song = html`<b>${text(field(musica, "mus_Titulo"))}</b><br /><b>Artista: </b>${text(field(musica, "mus_Artista"))}<br /><b>Código: </b>${text(field(musica, "mus_Codigo"))}<br />`;
+  const song = html`<b>${textOf(field(musica, "mus_Titulo"))}</b><br /><b>Artista: </b>${textOf(field(musica, "mus_Artista"))}<br /><b>Código: </b>${textOf(field(musica, "mus_Codigo"))}<br />`;
   const items = Array.isArray(lista) ? lista.filter((d) => typeof d === "object" && d !== null) : [];
   const comments =
     items.length === 0
       ? html`${NO_COMMENTS}`
       : html`${items.map(
           (d) =>
-            html`<b>${text(field(d, "usu_Nome"))}</b><br /><small>${text(field(d, "dep_Data"))}</small><br />${br(field(d, "dep_Desc"))}<hr />`,
+            html`<b>${textOf(field(d, "usu_Nome"))}</b><br /><small>${textOf(field(d, "dep_Data"))}</small><br />${br(field(d, "dep_Desc"))}<hr />`,
         )}`;
   return { song, comments };
 }

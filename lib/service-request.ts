@@ -1,6 +1,7 @@
 import { encodeForm, type FormFields, formPairs } from "./form";
 import { hideLoader, showLoader } from "./overlay";
 import { popupNotification } from "./page";
+import { isSet } from "./reply";
 import { db } from "./store";
 
 /**
@@ -9,10 +10,7 @@ import { db } from "./store";
  * asked, and the reaction to `RespostaAcao` by named variant.
  */
 
-/** A reply field is set when present and not null, false, the number 0 or "" (the text "0" is set). */
-export function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== false && v !== 0 && v !== "";
-}
+export { isSet };
 
 export const SESSION_KEYS = ["id", "session", "tipo", "kvo"] as const;
 

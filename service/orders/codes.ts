@@ -1,3 +1,4 @@
+import { textOf } from "../../lib/reply";
 import type { Loose, ProjetoResumo } from "./types";
 
 /** The code tables of the order list: deadline state, contact reminder, icons and user types. */
@@ -39,9 +40,7 @@ const ICONS: Record<string, string> = {
 };
 
 /** Loose comparison with the reply: 0 and "0" alike, null and undefined as "". */
-export function txt(v: unknown): string {
-  return v === null || v === undefined ? "" : String(v);
-}
+export const txt = textOf;
 
 /** The records of a reply list: a null or plain element is no card, and a list sent as "" or null is empty. */
 export function records<T>(list: unknown): T[] {

@@ -1,3 +1,4 @@
+import { fieldValue } from "../../lib/dom";
 import { animateScroll } from "../../lib/scroll";
 import { ORANGE, RED, txt } from "./codes";
 import { type CardEntry, state } from "./state";
@@ -41,13 +42,9 @@ const PANES: Record<Pane, PaneSpec> = {
   chk: { box: "pesChk", entries: () => state.checklists_total, card: "checklist-" },
 };
 
-function boxText(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? "";
-}
-
 function filter(pane: Pane): void {
   const spec = PANES[pane];
-  const box = boxText(spec.box);
+  const box = fieldValue(spec.box);
   for (const [id, entry] of spec.entries()) {
     const el = document.getElementById(spec.card + txt(id));
     if (!el) continue;

@@ -1,3 +1,4 @@
+import { fieldValue } from "../../lib/dom";
 import { html, type SafeHtml } from "../../lib/html";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popupNotification } from "../../lib/page";
@@ -71,8 +72,6 @@ function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
 }
 
-const value = (id: string) => field(id)?.value ?? "";
-
 function setValue(id: string, text: string): void {
   const f = field(id);
   if (f) f.value = text;
@@ -87,8 +86,8 @@ type Navigate = (route: string) => void;
 const go: Navigate = (route) => location.assign(route);
 
 export function doLogin(navigate: Navigate = go): Promise<unknown> | undefined {
-  const email = value("txtEmail");
-  const senha = value("txtSenha");
+  const email = fieldValue("txtEmail");
+  const senha = fieldValue("txtSenha");
   if (email === "" || senha === "") {
     popupNotification(FILL_ALL);
     return undefined;
@@ -128,8 +127,8 @@ export function doLogin(navigate: Navigate = go): Promise<unknown> | undefined {
 }
 
 export function doSenha(): Promise<unknown> | undefined {
-  const senha = value("txtSenha_tro");
-  const confirmacao = value("txtCSenha_tro");
+  const senha = fieldValue("txtSenha_tro");
+  const confirmacao = fieldValue("txtCSenha_tro");
   if (senha === "" || confirmacao === "") {
     popupNotification(FILL_ALL);
     return undefined;
@@ -142,7 +141,7 @@ export function doSenha(): Promise<unknown> | undefined {
     path: "includes/call_senha.php",
     keys: [
       ["senha", senha],
-      ["id", value("id_usu")],
+      ["id", fieldValue("id_usu")],
     ],
     session: false,
     variant: "login",

@@ -1,3 +1,4 @@
+import { fieldValue } from "../../lib/dom";
 import { html, type SafeHtml } from "../../lib/html";
 import { popupNotification } from "../../lib/page";
 import { serviceRequest } from "../../lib/service-request";
@@ -21,13 +22,11 @@ export function senhaScreen(): SafeHtml {
 </form>`;
 }
 
-const value = (id: string) => (document.getElementById(id) as HTMLInputElement | null)?.value ?? "";
-
 /** The press on `btnEdit`; the change is confirmed and the page reloads 2000 ms later. */
 export function editarSenha(reload: () => void = () => location.reload()): Promise<unknown> | undefined {
-  const atual = value("senhaa");
-  const senha = value("senha");
-  const confirmacao = value("csenha");
+  const atual = fieldValue("senhaa");
+  const senha = fieldValue("senha");
+  const confirmacao = fieldValue("csenha");
   if (confirmacao !== senha) {
     popupNotification(NO_MATCH);
     return undefined;
