@@ -17,6 +17,11 @@ export interface AutocompleteOptions<T> {
   minLength?: number;
   /** Wait after the last key before searching (the library's own default, none, when absent). */
   debounceMs?: number;
+  /**
+   * False: no suggestion is chosen until the user moves to one, so Enter
+   * stays the field's own key (a search of its own). Default: the first is.
+   */
+  autoSelect?: boolean;
 }
 
 export interface Autocomplete {
@@ -39,6 +44,7 @@ export function attachAutocomplete<T>(input: HTMLInputElement, opts: Autocomplet
     container: list,
     ...(opts.minLength !== undefined ? { minLength: opts.minLength } : {}),
     ...(opts.debounceMs !== undefined ? { debounceWaitMs: opts.debounceMs } : {}),
+    ...(opts.autoSelect === false ? { disableAutoSelect: true } : {}),
     fetch(text, update) {
       opts.search(text).then(
         (items) => {

@@ -1,4 +1,5 @@
 import { homeMarkup, placeholderMarkup } from "../service/orders/home-markup";
+import { quoteMarkup } from "../service/quote/markup";
 import { servicePage } from "../service/shell/frame";
 import { loginScreen } from "../service/shell/login";
 import { senhaScreen } from "../service/shell/senha";
@@ -53,10 +54,16 @@ export const pages: Page[] = [
     hideBody: true,
     styles: ["home.css", "pedidos.css"],
   }),
+  servicePage({
+    route: "novo-servico",
+    title: "Novo serviço",
+    entry: "service/quote/page.ts",
+    screen: quoteMarkup,
+    styles: ["quote.css"],
+  }),
   // Pages the home screen leads to that the service-management server delivers.
   ...(
     [
-      ["novo-servico", "Novo serviço"],
       ["novo-cliente", "Novo cliente"],
       ["estoque", "Estoque"],
       ["editar-cliente", "Editar cliente"],

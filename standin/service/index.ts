@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
+import { quoteConcern } from "./quote";
 import { Sessions } from "./session";
 import { shellConcern } from "./shell";
 
@@ -24,6 +25,7 @@ export function serviceServer() {
     shellConcern(ctx),
     orders,
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
+    quoteConcern(ctx, orders.listFor),
   ];
   return {
     routes,
