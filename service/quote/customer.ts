@@ -116,7 +116,8 @@ function vehicleText(v: Veiculo): string {
   return `${textOf(v.marca)} ${textOf(v.modelo)} ${textOf(v.cor)} (${textOf(v.placa)})`;
 }
 
-export function selectCliente(id: unknown, nome: unknown): Promise<void> {
+/** Chooses the customer (a third argument, the search row's ident, is not used). */
+export function selectCliente(id: unknown, nome: unknown, _ident?: unknown): Promise<void> {
   const input = searchField();
   if (input) input.value = textOf(nome);
   const chosen = byId("cliente");
