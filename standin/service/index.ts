@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
+import { projectsConcern } from "./projects";
 import { quoteConcern } from "./quote";
 import { Sessions } from "./session";
 import { shellConcern } from "./shell";
@@ -21,9 +22,11 @@ export function serviceServer() {
   const sessions = new Sessions();
   const ctx: ServiceContext = { routes, sessions };
   const orders = ordersConcern(ctx);
+  const projects = projectsConcern(ctx, orders.listFor);
   const modules: { reset(): void }[] = [
     shellConcern(ctx),
     orders,
+    projects,
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
     quoteConcern(ctx, orders.listFor),
   ];
@@ -32,6 +35,7 @@ export function serviceServer() {
     sessions,
     ctx,
     orders,
+    projects,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();
