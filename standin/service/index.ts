@@ -28,7 +28,7 @@ export function serviceServer() {
     orders,
     projects,
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
-    quoteConcern(ctx, orders.listFor),
+    quoteConcern(ctx, projects),
   ];
   return {
     routes,

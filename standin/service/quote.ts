@@ -2,8 +2,8 @@ import catalogueSeed from "../data/service-catalogue.json" with { type: "json" }
 import customersSeed from "../data/service-customers.json" with { type: "json" };
 import vehiclesSeed from "../data/service-vehicles.json" with { type: "json" };
 import type { ServiceContext } from "./index";
-import type { StandinLista } from "./orders";
 import type { StandinCliente } from "./pedidos";
+import { baseDetail, type projectsConcern } from "./projects";
 import { signedIn } from "./session";
 
 /**
@@ -51,8 +51,8 @@ export interface StandinOrcamento {
   descricao: string;
 }
 
-/** The workshop's mutable order list (the orders concern). */
-export type OrdersOf = (kvo: string) => StandinLista;
+/** The order details (the projects concern), where a created quote becomes an order. */
+export type Orders = Pick<ReturnType<typeof projectsConcern>, "add">;
 
 const catalogues = catalogueSeed as Record<string, StandinCatalogo>;
 const customers = customersSeed as StandinCliente[];
@@ -83,17 +83,19 @@ function today(): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-export function quoteConcern(ctx: ServiceContext, ordersOf: OrdersOf) {
+export function quoteConcern(ctx: ServiceContext, orders: Orders) {
   let catalogue: Record<string, StandinCatalogo> = {};
   let created: StandinOrcamento[] = [];
   let nextAti = 1000;
   let nextOrder = 9000;
+  let nextLine = 1;
 
   function reset(): void {
     catalogue = structuredClone(catalogues);
     created = [];
     nextAti = 1000;
     nextOrder = 9000;
+    nextLine = 1;
   }
   reset();
 
@@ -210,21 +212,47 @@ export function quoteConcern(ctx: ServiceContext, ordersOf: OrdersOf) {
       descricao: f.get("descricao") ?? "",
     };
     created.push(quote);
-    ordersOf(kvo).projetos.unshift({
+    const resumo = {
       id: quote.id,
       nome: `${cli.nome} - ${veiculo.modelo}`,
       status: 1,
       os: "0",
       avisar: quote.avisar,
-      dataavisar: today(),
       qtdchat: 0,
-      emergencia: "0",
       isapp: "",
-      etapa: "1",
       promocao: "",
-      prazo: quote.prazo,
-      previsto: quote.entrega,
-    });
+    };
+    const money = (v: string | undefined) => (v ? `R$ ${v}` : "");
+    orders.add(
+      kvo,
+      {
+        ...baseDetail(resumo),
+        cliente: { placa: veiculo.placa, nome: cli.nome, email: cli.email, cel: cli.numero, celcon: "-" },
+        etapa: "1",
+        emergencia: "0",
+        dataavisar: today(),
+        prazo: quote.prazo,
+        previsto: quote.entrega,
+        orcamento: preco,
+        descricao: quote.descricao,
+        tipoorcamento: vendas.length === 0 ? "1" : atividades.length === 0 ? "2" : "3",
+        atividades: atividades.map((r) => ({
+          id: `l${nextLine++}`,
+          nome: r[0] ?? "",
+          status: 1,
+          orcamento: money(r[7]),
+          observacoes: "",
+        })),
+        vendas: vendas.map((r) => ({
+          id: `v${nextLine++}`,
+          nome: r[0] ?? "",
+          valor: money(r[2]),
+          qtd: r[3] ?? "",
+          observacoes: "",
+        })),
+      },
+      resumo,
+    );
     return c.json({ id: quote.id });
   });
 
