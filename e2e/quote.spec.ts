@@ -11,6 +11,14 @@ async function openQuote(page: Page, standin: Standin, userId = "1"): Promise<vo
   await expect(page.locator("#loading")).not.toHaveClass(/\bon\b/);
 }
 
+/** Finds one customer with the search button and chooses it. */
+async function chooseCustomer(page: Page, text: string): Promise<void> {
+  await page.locator("#pesquisa").fill(text);
+  await page.locator("#btnPesquisa").click();
+  await page.locator("#lista_cliente").getByRole("button", { name: "Selecionar" }).click();
+  await expect(page.locator("#divProjeto")).toBeVisible();
+}
+
 /** The raw body's pairs, in order. */
 function pairs(body: string): [string, string][] {
   return [...new URLSearchParams(body)];
@@ -83,4 +91,138 @@ test("a quote for a customer found by plate, with two services and a sales item,
   ]);
   expect(sent.slice(-4).map(([k]) => k)).toEqual(SESSION_KEYS);
   expect(standin.service.orders.listFor("7").projetos[0]).toMatchObject({ id: "9000", os: "0" });
+});
+
+test("a catalogue service is edited through its pencil and removed through its trash can", async ({
+  page,
+  standin,
+}) => {
+  await openQuote(page, standin);
+  await chooseCustomer(page, "Mariana");
+  await page.locator("#btnserv14").click();
+  await expect(page.locator("#preco")).toHaveValue("1.234,56");
+
+  await page.locator("#divchk14").getByRole("button", { name: "Editar" }).click();
+  const dialog = page.locator("dialog[open]");
+  await expect(dialog.locator("h3")).toHaveText("Editar Atividade");
+  await expect(dialog.locator("#nome_atividade")).toHaveValue("Balanceamento");
+  await expect(dialog.locator("#categoria_atividade")).toBeHidden();
+  await dialog.locator("#nome_atividade").fill(`Balanceamento <b>"4"</b>`);
+  await dialog.locator("#preco_atividade").fill("");
+  await dialog.locator("#preco_atividade").pressSequentially("9990");
+  await dialog.getByRole("button", { name: "Editar Atividade" }).click();
+  await expect(dialog).toContainText("Atividade atualizada com sucesso!");
+  await expect(page.locator("#lblserv14")).toHaveText(`Balanceamento <b>"4"</b>`);
+  await expect(page.locator("#precoserv14")).toHaveValue("99,90");
+  // The rows came back unticked, and the total with them.
+  await expect(page.locator("#preco")).toHaveValue("0,00");
+  const [edit] = standin.harness.requests("/includes/call_edi_ati_padrao.php");
+  expect(pairs(edit!.body).slice(0, 4)).toEqual([
+    ["atividade", `Balanceamento <b>"4"</b>`],
+    ["preco", "99,90"],
+    ["categoria", ""],
+    ["idati", "14"],
+  ]);
+  expect(
+    pairs(edit!.body)
+      .slice(4)
+      .map(([k]) => k),
+  ).toEqual(SESSION_KEYS);
+  await dialog.getByRole("button", { name: "Fechar" }).click();
+  // The filter finds the new name.
+  await page.locator("#pesquisa_servico").fill("4");
+  await expect(page.locator("#divchk14")).toBeVisible();
+  await expect(page.locator("#divchk11")).toBeHidden();
+  await page.locator("#pesquisa_servico").fill("");
+
+  await page.locator("#btnserv11").click();
+  await page.locator("#btnserv12").click();
+  await expect(page.locator("#preco")).toHaveValue("200,00");
+  await page.locator("#divchk11").getByRole("button", { name: "Remover" }).click();
+  await expect(dialog.locator("h3")).toHaveText("Deseja realmente remover esta atividade?");
+  await dialog.getByRole("button", { name: "Sim" }).click();
+  await expect(page.locator("#divchk11")).toHaveCount(0);
+  await expect(page.locator("#preco")).toHaveValue("80,00");
+  const [removal] = standin.harness.requests("/includes/call_del_ati_padrao.php");
+  expect(pairs(removal!.body).map(([k]) => k)).toEqual(["idati", ...SESSION_KEYS]);
+  expect(pairs(removal!.body)[0]).toEqual(["idati", "11"]);
+  expect(standin.harness.requests("/includes/call_ati_padrao.php")).toHaveLength(2);
+});
+
+test("the grouping workshop: rows under their categories; a new service joins its category", async ({
+  page,
+  standin,
+}) => {
+  await openQuote(page, standin, "8");
+  await chooseCustomer(page, "Rita");
+  const list = page.locator("#lista_servicos");
+  await expect(list.locator("h4")).toHaveText([
+    "AUTOCLAVAGEM",
+    "VIDROS NOVOS",
+    "OUTROS SERVIÇOS / ACESSÓRIOS",
+  ]);
+  await expect(page.locator("#categoria_1 .quote-row")).toHaveCount(2);
+  await expect(list.locator(":scope > .quote-row")).toHaveText(
+    ["Sem categoria", "Categoria antiga"].map((n) => new RegExp(n)),
+  );
+
+  await page.locator("#divProjeto").getByRole("link", { name: "Clique aqui" }).click();
+  const dialog = page.locator("dialog[open]");
+  await expect(dialog.locator("h3")).toHaveText("Criar Atividade");
+  await dialog.locator("#nome_atividade").fill("Polimento");
+  await dialog.getByRole("button", { name: "Criar Atividade" }).click();
+  await expect(dialog).toContainText("Preencha o campo de nome da atividade!");
+  await dialog.getByRole("button", { name: "Fechar" }).click();
+  expect(standin.harness.requests("/includes/call_cad_ati_padrao.php")).toHaveLength(0);
+
+  await page.locator("#divProjeto").getByRole("link", { name: "Clique aqui" }).click();
+  await dialog.locator("#nome_atividade").fill("Polimento");
+  await dialog.locator("#preco_atividade").pressSequentially("15000");
+  await dialog.locator("#categoria_atividade").selectOption("3");
+  await dialog.getByRole("button", { name: "Criar Atividade" }).click();
+  await expect(dialog).toContainText("Atividade cadastrada com sucesso!");
+  await expect(page.locator("#categoria_3 .quote-row").last()).toContainText("Polimento");
+  await expect(page.locator("#categoria_3 .quote-row").last()).toContainText("R$ 150,00");
+  const [create] = standin.harness.requests("/includes/call_cad_ati_padrao.php");
+  expect(pairs(create!.body).slice(0, 3)).toEqual([
+    ["atividade", "Polimento"],
+    ["preco", "150,00"],
+    ["categoria", "3"],
+  ]);
+  expect(create!.body).toMatch(/&kvo=21$/);
+});
+
+test("a customer picked from the suggestions; a broker dropped with Não stays home", async ({
+  page,
+  standin,
+}) => {
+  await openQuote(page, standin);
+  await page.locator("#pesquisa").pressSequentially("Mar");
+  const suggestions = page.locator(".autocomplete > div");
+  await expect(suggestions).toHaveCount(5);
+  const [suggest] = standin.harness.requests("/includes/call_lis_cliente.php");
+  expect(suggest!.query).toMatch(/^search=Mar&distinct=1&id=1&session=[0-9a-f]+-1-1&tipo=1&kvo=7$/);
+  await suggestions.filter({ hasText: "Mário Lopes" }).click();
+  await expect(page.locator("#cliente")).toHaveText("Mário Lopes");
+  await page.locator("#veiculo").selectOption({ label: "Chevrolet Onix Preto (MAR0A01)" });
+
+  await page.locator("#temcorretor").selectOption("1");
+  await expect(page.locator("#divCorretor")).toBeVisible();
+  await expect(page.locator("#corretor option")).toHaveText([
+    "Selecione um corretor",
+    "Seguros Alfa",
+    "Corretora <b>Beta</b>",
+  ]);
+  await page.locator("#corretor").selectOption("72");
+  await page.locator("#temcorretor").selectOption("0");
+  await expect(page.locator("#divCorretor")).toBeHidden();
+  await page.locator("#prazo").pressSequentially("29122026");
+  await expect(page.locator("#prazo")).toHaveValue("29/12/2026");
+  await page.locator("#btnCad").click();
+  await page.waitForURL(/\/service\/home\?pro=9000$/);
+  const [req] = standin.harness.requests("/includes/call_cad_servico.php");
+  const sent = new URLSearchParams(req!.body);
+  expect(sent.getAll("clis[]")).toEqual(["104"]);
+  expect([sent.get("prazo"), sent.get("preco"), sent.get("descricao")]).toEqual(["29/12/2026", "0,00", "-"]);
+  expect([...sent.keys()].some((k) => k.startsWith("atividades") || k.startsWith("vendas"))).toBe(false);
 });
