@@ -74,49 +74,37 @@ function checkedForm(): { atividade: string; preco: string; categoria: string } 
   return { atividade, preco, categoria };
 }
 
-export function criarAtividade(): Promise<void> {
+/** One save of the catalogue form: the checked form's keys (plus `extra`), posted with the save texts. */
+function saveForm<R>(path: string, extra: [string, string][], onSuccess: (reply: R) => void): Promise<void> {
   const form = checkedForm();
   if (!form) return Promise.resolve();
-  return serviceRequest<AtividadePadrao>({
-    path: "includes/call_cad_ati_padrao.php",
+  return serviceRequest<R>({
+    path,
     method: "POST",
-    keys: [
-      ["atividade", form.atividade],
-      ["preco", form.preco],
-      ["categoria", form.categoria],
-    ],
+    keys: [["atividade", form.atividade], ["preco", form.preco], ["categoria", form.categoria], ...extra],
     fallback: SAVE_FALLBACK,
     transport: SAVE_TRANSPORT,
-    onSuccess(a) {
-      quote.servicos_all.push({ id: a.id, nome: textOf(a.nome) });
-      const block = byId(`categoria_${textOf(a.categoria)}`) ?? byId("lista_servicos");
-      block?.insertAdjacentHTML("beforeend", serviceRow(a).value);
-      const row = byId(`divchk${textOf(a.id)}`);
-      if (row) bindPriceFields(row);
-      popupNotification("Atividade cadastrada com sucesso!");
-    },
+    onSuccess,
   }).then(() => undefined);
 }
 
+export function criarAtividade(): Promise<void> {
+  return saveForm<AtividadePadrao>("includes/call_cad_ati_padrao.php", [], (a) => {
+    quote.servicos_all.push({ id: a.id, nome: textOf(a.nome) });
+    // Straight into its category's block where the list has one.
+    const block = byId(`categoria_${textOf(a.categoria)}`) ?? byId("lista_servicos");
+    block?.insertAdjacentHTML("beforeend", serviceRow(a).value);
+    const row = byId(`divchk${textOf(a.id)}`);
+    if (row) bindPriceFields(row);
+    popupNotification("Atividade cadastrada com sucesso!");
+  });
+}
+
 export function editarAtividade(id: unknown): Promise<void> {
-  const form = checkedForm();
-  if (!form) return Promise.resolve();
-  return serviceRequest({
-    path: "includes/call_edi_ati_padrao.php",
-    method: "POST",
-    keys: [
-      ["atividade", form.atividade],
-      ["preco", form.preco],
-      ["categoria", form.categoria],
-      ["idati", textOf(id)],
-    ],
-    fallback: SAVE_FALLBACK,
-    transport: SAVE_TRANSPORT,
-    onSuccess() {
-      popupNotification("Atividade atualizada com sucesso!");
-      void atualizarServicos();
-    },
-  }).then(() => undefined);
+  return saveForm("includes/call_edi_ati_padrao.php", [["idati", textOf(id)]], () => {
+    popupNotification("Atividade atualizada com sucesso!");
+    void atualizarServicos();
+  });
 }
 
 export function goDesativar(id: unknown): void {
