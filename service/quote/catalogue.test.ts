@@ -165,6 +165,15 @@ describe("the catalogue of any other workshop", () => {
     expect(notice()).toBe(shown);
   });
 
+  test("of two reloads in flight, only the latest reply is drawn", async () => {
+    void atualizarServicos();
+    void atualizarServicos();
+    await held[1]!.answer([{ id: 2, nome: "Nova" }]);
+    await held[0]!.answer([{ id: 1, nome: "Antiga" }]);
+    expect(rowIds($("lista_servicos"))).toEqual(["divchk2"]);
+    expect(quote.servicos_all).toEqual([{ id: 2, nome: "Nova" }]);
+  });
+
   test("a filter hides the rows whose name lacks the text, in any case; accents count", async () => {
     void atualizarServicos();
     await held[0]!.answer([

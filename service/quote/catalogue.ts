@@ -131,14 +131,20 @@ export function goRemover(id: unknown): Promise<void> {
   }).then(() => undefined);
 }
 
+/** Counts catalogue reloads: only the latest one's reply is drawn. */
+let reloadSeq = 0;
+
 /** Reloads the catalogue and redraws every row, unticked; the total and the filter follow. */
 export function atualizarServicos(): Promise<void> {
+  const mine = ++reloadSeq;
   return serviceRequest<unknown>({
     path: "includes/call_ati_padrao.php",
     variant: "unlessErro",
     overlay: false,
     transport: LOAD_TRANSPORT,
     onSuccess(reply) {
+      // Two quick edits: the older reload's list must not replace the newer one.
+      if (mine !== reloadSeq) return;
       const list = (Array.isArray(reply) ? reply : []).filter(
         (a): a is AtividadePadrao => !!a && typeof a === "object",
       );

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
 import { notice } from "../orders/pedidos.fixture";
-import { bindTypingTimer, cancelar, listarClientes, selectCliente } from "./customer";
+import {
+  bindTypingTimer,
+  cancelar,
+  listarClientes,
+  navigation,
+  novoCliente,
+  selectCliente,
+} from "./customer";
 import { $, heldServer, type Pending, quotePage } from "./quote.fixture";
 import { quote } from "./state";
 
@@ -129,4 +136,20 @@ describe("choosing a customer and the vehicles", () => {
     expect(notice()).toBe(shown);
     expect(vehicleTexts()).toEqual(["Selecione uma opção"]);
   });
+});
+
+// The first-use tutorial moves on from step 2 only; the customer form opens whatever the step.
+test.each([
+  ["2", [["first", "3", 1000]]],
+  ["1", []],
+  ["", []],
+])("a new customer with tutorial step %j writes %j", (step, writes) => {
+  // biome-ignore lint/suspicious/noDocumentCookie: the page's own cookie, as the host page writes it
+  document.cookie = `first=${step}; path=/`;
+  const setCookie = vi.fn();
+  vi.stubGlobal("setCookie", setCookie);
+  const go = vi.spyOn(navigation, "go").mockImplementation(() => {});
+  novoCliente();
+  expect(setCookie.mock.calls).toEqual(writes);
+  expect(go).toHaveBeenCalledWith("novo-cliente");
 });
