@@ -47,6 +47,15 @@ test("a quote for a customer found by plate, with two services and a sales item,
     "Ford Ka Branco (ZXC7V89)",
   ]);
   await vehicle.selectOption("503");
+  const [search] = standin.harness
+    .requests("/includes/call_lis_cliente.php")
+    .filter((r) => !r.query.includes("distinct"));
+  expect(search!.query).toMatch(/^search=qwe4r56&id=1&session=[0-9a-f]+-1-1&tipo=1&kvo=7$/);
+  const [vehicles] = standin.harness.requests("/includes/call_veiculos.php");
+  expect([vehicles!.method, vehicles!.body]).toEqual([
+    "POST",
+    expect.stringMatching(/^idcli=102&id=1&session=[0-9a-f]+-1-1&tipo=1&kvo=7$/),
+  ]);
 
   // Two catalogue services (one priced by the catalogue, one typed) and a sales item of three.
   await page.locator("#lblserv14").click();
@@ -225,4 +234,23 @@ test("a customer picked from the suggestions; a broker dropped with Não stays h
   expect(sent.getAll("clis[]")).toEqual(["104"]);
   expect([sent.get("prazo"), sent.get("preco"), sent.get("descricao")]).toEqual(["29/12/2026", "0,00", "-"]);
   expect([...sent.keys()].some((k) => k.startsWith("atividades") || k.startsWith("vendas"))).toBe(false);
+});
+
+test("a create the server fails says so and can be sent again", async ({ page, standin }) => {
+  await openQuote(page, standin);
+  await chooseCustomer(page, "João");
+  await page.locator("#veiculo").selectOption("507");
+  await page.locator("#btnserv12").click();
+  standin.harness.fault("/includes/call_cad_servico.php", { kind: "status", status: 500 }, 1);
+  await page.locator("#btnCad").click();
+  const dialog = page.locator("dialog[open]");
+  await expect(dialog).toContainText("Falha ao atualizar, tente novamente!");
+  await dialog.getByRole("button", { name: "Fechar" }).click();
+  await expect(page.locator("#btnCad")).toBeEnabled();
+  await page.locator("#btnCad").click();
+  await page.waitForURL(/\/service\/home\?pro=9000$/);
+  const sent = standin.harness.requests("/includes/call_cad_servico.php");
+  expect(sent).toHaveLength(2);
+  expect(new URLSearchParams(sent[1]!.body).get("preco")).toBe("80,00");
+  expect(standin.service.orders.listFor("7").projetos.filter((p) => p.id === "9000")).toHaveLength(1);
 });
