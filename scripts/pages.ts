@@ -52,7 +52,7 @@ export const pages: Page[] = [
     entry: "service/orders/home-page.ts",
     screen: homeMarkup,
     hideBody: true,
-    styles: ["home.css", "pedidos.css"],
+    styles: ["home.css", "pedidos.css", "panel.css"],
   }),
   servicePage({
     route: "novo-servico",
