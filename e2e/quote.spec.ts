@@ -74,7 +74,13 @@ test("a quote for a customer found by plate, with two services and a sales item,
   await expect(page.locator("dialog[open]")).toContainText("Orçamento criado com sucesso!");
   await expect(page.locator("#btnCad")).toBeDisabled();
   await page.waitForURL(/\/service\/home\?pro=9000$/);
-  await expect(page.locator("#projeto-9000")).toBeVisible();
+  // The new order opens full-screen with what the quote was made of.
+  await expect(page.locator("#projeto-9000")).toHaveClass(/card-full/);
+  const order = page.locator("#probo9000");
+  await expect(order).toContainText(`Marcos D'Ávila "Turbo" <b>&`);
+  await expect(order).toContainText(`Revisão <b>completa</b> & "freios" d'água`);
+  await expect(order).toContainText("Balanceamento");
+  await expect(order).toContainText("Pastilha de freio <i>dianteira</i>");
 
   const [req] = standin.harness.requests("/includes/call_cad_servico.php");
   expect(req!.method).toBe("POST");
