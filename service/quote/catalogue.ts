@@ -5,6 +5,7 @@ import { popup, popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
+import { asArg } from "../orders/pedidos-cards";
 import { popupValue } from "../orders/pedidos-popup";
 import { applyFilter } from "./filter";
 import {
@@ -54,7 +55,7 @@ export function novaAtividade(): void {
 }
 
 export function goEditar(id: unknown, preco: unknown, categoria: unknown, nome: unknown): void {
-  openForm("Editar Atividade", call("editarAtividade", typeof id === "number" ? id : textOf(id)), {
+  openForm("Editar Atividade", call("editarAtividade", asArg(id)), {
     nome: textOf(nome),
     preco: textOf(preco),
     categoria: textOf(categoria),
@@ -109,7 +110,7 @@ export function editarAtividade(id: unknown): Promise<void> {
 
 export function goDesativar(id: unknown): void {
   popup().open(
-    html`<div class="popup-form quote-popup"><h3>Deseja realmente remover esta atividade?</h3><div class="popup-buttons"><button type="button" class="btn btn-danger" onclick="${call("goRemover", typeof id === "number" ? id : textOf(id))}">Sim</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    html`<div class="popup-form quote-popup"><h3>Deseja realmente remover esta atividade?</h3><div class="popup-buttons"><button type="button" class="btn btn-danger" onclick="${call("goRemover", asArg(id))}">Sim</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
 }
 
