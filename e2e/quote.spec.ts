@@ -181,8 +181,13 @@ test("the grouping workshop: rows under their categories; a new service joins it
     ["Sem categoria", "Categoria antiga"].map((n) => new RegExp(n)),
   );
 
-  await page.locator("#divProjeto").getByRole("link", { name: "Clique aqui" }).click();
   const dialog = page.locator("dialog[open]");
+  await page.locator("#divchk32").getByRole("button", { name: "Editar" }).click();
+  await expect(dialog.locator("#categoria_atividade")).toBeVisible();
+  await expect(dialog.locator("#categoria_atividade")).toHaveValue("2");
+  await dialog.getByRole("button", { name: "Cancelar" }).click();
+
+  await page.locator("#divProjeto").getByRole("link", { name: "Clique aqui" }).click();
   await expect(dialog.locator("h3")).toHaveText("Criar Atividade");
   await dialog.locator("#nome_atividade").fill("Polimento");
   await dialog.getByRole("button", { name: "Criar Atividade" }).click();

@@ -81,6 +81,15 @@ describe("the catalogue of the workshop that groups by category", () => {
     expect($("chkserv40").checked).toBe(false);
     expect(quote.servicos_all.at(-1)).toEqual({ id: 40, nome: "Polimento <b>" });
   });
+
+  test("the edit form comes with the service's category chosen", () => {
+    goEditar(32, "650,00", "2", "Para-brisa");
+    expect([
+      field("nome_atividade").value,
+      field("preco_atividade").value,
+      field("categoria_atividade").value,
+    ]).toEqual(["Para-brisa", "650,00", "2"]);
+  });
 });
 
 describe("the catalogue of any other workshop", () => {
