@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { homeMarkup, placeholderMarkup } from "../service/orders/home-markup";
 import { servicePage } from "../service/shell/frame";
 import { loginScreen } from "../service/shell/login";
 import { senhaScreen } from "../service/shell/senha";
+import { inlineIcons } from "./icons-plugin";
 
 /**
  * Every page the build writes: its bundle entry, where the bundle goes, and
@@ -19,14 +22,14 @@ export interface Page {
   render?: [string, () => string][];
 }
 
+const root = join(import.meta.dirname, "..");
+
 export const pages: Page[] = [
   {
     entry: "app/main.ts",
     out: "app/app.js",
-    copy: [
-      ["app/index.html", "app/index.html"],
-      ["app/config.js", "app/config.js"],
-    ],
+    copy: [["app/config.js", "app/config.js"]],
+    render: [["app/index.html", () => inlineIcons(readFileSync(join(root, "app/index.html"), "utf8"))]],
   },
   // The service client's pages, each drawn in the shared frame (service/shell/frame.ts).
   servicePage({
