@@ -42,7 +42,7 @@ export async function bundle(entry: string): Promise<string> {
   return out.outputFiles[0]!.text;
 }
 
-export const DRAWING_ROUNDS: Rounds = { warmups: 3, runs: 9 };
+export const DRAWING_ROUNDS: Rounds = { warmups: 3, runs: 11 };
 
 /**
  * Loads `entry` into `page` (a script that puts `benchDraw(data, rounds)` on
@@ -66,12 +66,15 @@ export async function measureDrawing(
   printDrawVsParse(ctx, label, times);
 }
 
-/** The markup size, the median drawing and parsing times and their ratio. */
+/**
+ * The markup size, the median drawing and parsing times and the median of
+ * each round's ratio: a round's drawing and parsing run back to back, so a
+ * slower spell of a busy machine weighs on both.
+ */
 export function printDrawVsParse(ctx: BenchContext, label: string, t: DrawingTimes): void {
-  const draw = median(t.draws);
-  const parse = median(t.parses);
+  const ratios = t.draws.map((d, i) => d / t.parses[i]!);
   ctx.print(`${label}: markup`, kb(t.size));
-  ctx.print(`${label}: drawing (median of ${t.draws.length})`, ms(draw));
-  ctx.print(`${label}: parsing the same markup once (median of ${t.parses.length})`, ms(parse));
-  ctx.print(`${label}: drawing / parsing`, `${(draw / parse).toFixed(2)}`);
+  ctx.print(`${label}: drawing (median of ${t.draws.length})`, ms(median(t.draws)));
+  ctx.print(`${label}: parsing the same markup once (median of ${t.parses.length})`, ms(median(t.parses)));
+  ctx.print(`${label}: drawing / parsing (median of ${ratios.length} rounds)`, median(ratios).toFixed(2));
 }
