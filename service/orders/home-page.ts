@@ -1,3 +1,8 @@
+import { goSlideChecklist } from "../panel/checklist-box";
+import { galeria } from "../panel/gallery";
+import { getBotaoEdi, getCondicao, getForma, getVezes } from "../panel/labels";
+import { getStatusAti } from "../panel/lines";
+import { carregar_projeto, goSlide, ler_projeto } from "../panel/load";
 import { startServicePage } from "../shell/page";
 import {
   contatarCliente,
@@ -31,7 +36,7 @@ import {
   navegar,
   novoProjeto,
 } from "./shared";
-import { slideChecklist, slideOrder } from "./slide";
+import { slideChecklist } from "./slide";
 import { novoChecklist, redirectFor, startHome } from "./startup";
 import { state } from "./state";
 
@@ -39,11 +44,6 @@ import { state } from "./state";
 
 /** Not built yet on this screen (order panel, chat, checklists, media): they exist and do nothing. */
 const pending = (): void => {};
-
-/** The order panel opens the card and loads its detail; until it lands the card opens empty. */
-function goSlide(id: unknown): void {
-  slideOrder(id, (orderId) => window.carregar_projeto(orderId));
-}
 
 const register = {
   // Shared state and small functions.
@@ -81,12 +81,12 @@ const register = {
   cadastrarAgendamento,
   // Opening an order and a checklist card.
   goSlide,
-  carregar_projeto: pending as (id: unknown) => void,
+  carregar_projeto,
   goSlideChecklistCsp: slideChecklist,
   // Order detail, chat, actions, edits, money, lines.
-  ler_projeto: pending,
-  galeria: pending,
-  goSlideChecklist: pending,
+  ler_projeto,
+  galeria,
+  goSlideChecklist,
   enviarChat: pending,
   enviarEnterChat: pending,
   carregar_chat: pending,
@@ -117,7 +117,7 @@ const register = {
   carregarParcelamento: pending,
   editarParcelamento: pending,
   editarParcelamentoC: pending,
-  getStatusAti: pending,
+  getStatusAti,
   novoGasto: pending,
   criarGasto: pending,
   removerGasto: pending,
@@ -130,10 +130,10 @@ const register = {
   criarArraySubatividade: pending,
   criarAtividade: pending,
   criarAtividadeTech: pending,
-  getBotaoEdi: pending,
-  getCondicao: pending,
-  getForma: pending,
-  getVezes: pending,
+  getBotaoEdi,
+  getCondicao,
+  getForma,
+  getVezes,
   popupEditarObservacoesVenda: pending,
   editarObservacoesVenda: pending,
   popupEditarObservacoes: pending,
