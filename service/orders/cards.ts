@@ -1,4 +1,4 @@
-import { call, html, type SafeHtml } from "../../lib/html";
+import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { safeUrl } from "../../lib/url";
 import { iconFor, isChecked, isPicture, isQuote, type Look, progress, records, txt } from "./codes";
@@ -24,9 +24,31 @@ function statusArg(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+const NOTHING = html``;
+const NO_CHATS = html` style="display:none"`;
+const EMERGENCY = html` <span class="badge badge-emergencia">EMERGÊNCIA</span>`;
+
+// A list draws thousands of cards in a handful of colours: each colour's pieces are made once.
+const cardIcons = new Map<string, SafeHtml>();
+const cardStyles = new Map<string, string>();
+
 function cardIcon(color: string): SafeHtml {
-  const name = iconFor(color);
-  return name ? html`<i class="icone_projeto">${icon(name)}</i>` : html``;
+  let out = cardIcons.get(color);
+  if (!out) {
+    const name = iconFor(color);
+    out = name ? html`<i class="icone_projeto">${icon(name)}</i>` : NOTHING;
+    cardIcons.set(color, out);
+  }
+  return out;
+}
+
+function cardStyle(color: string): string {
+  let out = cardStyles.get(color);
+  if (out === undefined) {
+    out = color ? `background:${color};border-color:${color}` : "";
+    cardStyles.set(color, out);
+  }
+  return out;
 }
 
 export function orderCard(p: ProjetoResumo, look: Look): SafeHtml {
@@ -34,9 +56,8 @@ export function orderCard(p: ProjetoResumo, look: Look): SafeHtml {
   const quote = isQuote(p);
   const chats = Number(txt(p.qtdchat)) || 0;
   const second = quote ? look.hint : `Previsto: ${txt(p.prazo)} / ${txt(p.previsto)}`;
-  const colour = look.color ? `background:${look.color};border-color:${look.color}` : "";
-  return html`<div class="card-projeto" id="projeto-${id}" style="${colour}" title="${look.hint}" data-color="${look.color}"><div class="projeto-head" onclick="${call("goSlide", arg(p.id))}"><span class="qtdchat" id="qtdchat${id}"${chats > 0 ? "" : html` style="display:none"`}><b>${chats}</b></span>${cardIcon(look.color)}<div class="projeto-caption"><span class="projeto-nome">${p.nome}</span>${
-    txt(p.emergencia) === "1" ? html` <span class="badge badge-emergencia">EMERGÊNCIA</span>` : ""
+  return html`<div class="card-projeto" id="projeto-${id}" style="${cardStyle(look.color)}" title="${look.hint}" data-color="${look.color}"><div class="projeto-head" onclick="${call("goSlide", arg(p.id))}"><span class="qtdchat" id="qtdchat${id}"${chats > 0 ? "" : NO_CHATS}><b>${chats}</b></span>${cardIcon(look.color)}<div class="projeto-caption"><span class="projeto-nome">${p.nome}</span>${
+    txt(p.emergencia) === "1" ? EMERGENCY : ""
   }${txt(p.isapp) !== "" ? html` <span class="badge badge-app">${p.isapp}</span>` : ""}${
     txt(p.etapa) === "3" ? html`<span class="badge badge-app">${p.promocao}</span>` : ""
   }<br /><small>${second}</small></div><button type="button" class="btn-exp" id="btnExp${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="projeto-body" id="probo${id}" style="display:none"></div></div>`;
@@ -74,10 +95,13 @@ const STATE_BUTTONS: [string, string, string, string][] = [
 
 function item(it: ChecklistItem, chkId: string, status: number): SafeHtml {
   const id = txt(it.id);
-  return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${STATE_BUTTONS.map(
-    ([prefix, fn, label, code]) =>
-      html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, arg(it.id), status)}">${icon(txt(it.check) === code ? "ticked-box" : "square")} ${label}</button> `,
-  )}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(note)}</div><hr /></div>`;
+  const check = txt(it.check);
+  let buttons = "";
+  for (const [prefix, fn, label, code] of STATE_BUTTONS)
+    buttons +=
+      html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, arg(it.id), status)}">${icon(check === code ? "ticked-box" : "square")} ${label}</button> `
+        .value;
+  return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(note)}</div><hr /></div>`;
 }
 
 function headerValue(label: string, elId: string, value: unknown, editFn: string, chk: Loose): SafeHtml {

@@ -1,4 +1,4 @@
-import { html, type SafeHtml, setHtml } from "../../lib/html";
+import { html, raw, type SafeHtml, setHtml } from "../../lib/html";
 import { type IconName, icon } from "../../lib/icons";
 import { addBar, clearBars, placeBarsAfter } from "../../lib/notification-bars";
 import { hideLoader, showLoader } from "../../lib/overlay";
@@ -168,14 +168,16 @@ export interface Drawn {
 export function buildList(data: ListaProjetos): Drawn {
   const type = userType(data.tipousu);
   clearCardArrays();
-  const checklists = records<ChecklistVeiculo>(data.checklist).map((c) => {
+  // Each tab's cards are appended to one text as they are made.
+  let checklists = "";
+  for (const c of records<ChecklistVeiculo>(data.checklist)) {
     state.checklists_total.push([c.id, txt(c.placa)]);
-    return checklistCard(c);
-  });
+    checklists += checklistCard(c).value;
+  }
   const counts: Counts = { contact: 0, emergency: 0, late: 0, today: 0 };
   const late: string[] = [];
-  const quotes: SafeHtml[] = [];
-  const orders: SafeHtml[] = [];
+  let quotes = "";
+  let orders = "";
   for (const p of records<ProjetoResumo>(data.projetos)) {
     const look = orderLook(p);
     const id = txt(p.id);
@@ -184,7 +186,7 @@ export function buildList(data: ListaProjetos): Drawn {
       if (!type.quotes) continue;
       state.projetos_orc.push(id);
       state.projetos_orc_total.push([id, txt(p.nome)]);
-      quotes.push(orderCard(p, look));
+      quotes += orderCard(p, look).value;
     } else {
       if (isLateStatus(p.status)) late.push(id);
       if (look.color === ORANGE) counts.today++;
@@ -193,15 +195,15 @@ export function buildList(data: ListaProjetos): Drawn {
       if (emergency) counts.emergency++;
       state.projetos_os.push(id);
       state.projetos_os_total.push([id, `${txt(p.nome)} ${emergency ? "EMERGÊNCIA" : ""}`]);
-      orders.push(orderCard(p, look));
+      orders += orderCard(p, look).value;
     }
   }
   const requests = desenharPedidos(records<PedidoApp>(data.agendamentos));
   const byTab: Record<number, [SafeHtml, number]> = {
     4: [requests.markup, requests.count],
-    3: [html`${checklists}`, checklists.length],
-    1: [html`${quotes}`, quotes.length],
-    2: [html`${orders}`, orders.length],
+    3: [raw(checklists), state.checklists_total.length],
+    1: [raw(quotes), state.projetos_orc.length],
+    2: [raw(orders), state.projetos_os.length],
   };
   const tabs = TABS.filter((t) => t.num !== 1 || type.quotes);
   const markup = html`<div id="tabContOS" class="tab-container"><ul id="tabOS" class="tab-bar tabs-${tabs.length}">${tabs.map((t) => tabLink(t, byTab[t.num]![1]))}</ul><div class="tab-panes">${tabs.map((t) => pane(t, byTab[t.num]![0], byTab[t.num]![1]))}</div></div>`;
