@@ -1,6 +1,7 @@
 import { alertDialog } from "../lib/dialog";
 import { byId, fieldValue } from "../lib/dom";
-import { br, call, html, type SafeHtml, setHtml } from "../lib/html";
+import { br, call, html, raw, type SafeHtml, setHtml } from "../lib/html";
+import { icon } from "../lib/icons";
 import { field, isSet, textOf } from "../lib/reply";
 import { catalogueRequest, EMP_ID, guestId, isEmptyReply } from "./request";
 import { irPara, isScreen, setBackTarget } from "./screens";
@@ -52,24 +53,25 @@ export function isFavourite(m: Pick<Musica, "favorita">): boolean {
   return textOf(m.favorita) !== "0";
 }
 
+// The same for every card of a list: made once.
+const FAVOURITE = html`<span class="icon-star-full">${icon("star")}</span>&nbsp;Desfavoritar`;
+const NOT_FAVOURITE = html`${icon("star")}&nbsp;Favoritar`;
+
 export function songCard(m: Musica, back: string): SafeHtml {
   const id = idArg(m.mus_Id);
   const count = Number(m.mus_Comentarios);
-  const fav = isFavourite(m)
-    ? html`<span class="icon icon-star-full" aria-hidden="true"></span>&nbsp;Desfavoritar`
-    : html`<span class="icon icon-star" aria-hidden="true"></span>&nbsp;Favoritar`;
   const badge =
     count > 0
       ? html`<span class="badge" id="qtd_comentarios_${textOf(m.mus_Id)}">${textOf(m.mus_Comentarios)}</span>`
       : "";
-  return html`<div class="card"><b>${textOf(m.mus_Titulo)}</b><br /><b>Artista: </b>${textOf(m.mus_Artista)}<br /><b>Código: </b>${textOf(m.mus_Codigo)}<br /><button type="button" class="btn btn-sm btn-blue btn-fav" onclick="${call("favoritar_musica", id)}">${fav}</button><button type="button" class="btn btn-sm btn-blue btn-comments" onclick="${call("single_musica", id, back)}"><span class="icon icon-comment" aria-hidden="true"></span>Comentários ${badge}</button></div>`;
+  return html`<div class="card"><b>${textOf(m.mus_Titulo)}</b><br /><b>Artista: </b>${textOf(m.mus_Artista)}<br /><b>Código: </b>${textOf(m.mus_Codigo)}<br /><button type="button" class="btn btn-sm btn-blue btn-fav" onclick="${call("favoritar_musica", id)}">${isFavourite(m) ? FAVOURITE : NOT_FAVOURITE}</button><button type="button" class="btn btn-sm btn-blue btn-comments" onclick="${call("single_musica", id, back)}">${icon("speech-bubble")}Comentários ${badge}</button></div>`;
 }
 
 /** A list reply as one markup text: the cards in reply order, or the list's empty text. */
 export function songList(list: readonly unknown[], back: string, emptyText: string): SafeHtml {
-  const songs = list.filter((m): m is Musica => typeof m === "object" && m !== null);
-  if (songs.length === 0) return html`<p class="empty-list">${emptyText}</p>`;
-  return html`${songs.map((m) => songCard(m, back))}`;
+  let out = "";
+  for (const m of list) if (typeof m === "object" && m !== null) out += songCard(m as Musica, back).value;
+  return out === "" ? html`<p class="empty-list">${emptyText}</p>` : raw(out);
 }
 
 function drawList(areaId: string, reply: unknown, back: string, emptyText: string): void {

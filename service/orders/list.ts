@@ -1,4 +1,5 @@
-import { html, type SafeHtml, setHtml } from "../../lib/html";
+import { html, raw, type SafeHtml, setHtml } from "../../lib/html";
+import { type IconName, icon } from "../../lib/icons";
 import { addBar, clearBars, placeBarsAfter } from "../../lib/notification-bars";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { serviceRequest } from "../../lib/service-request";
@@ -84,7 +85,7 @@ interface Tab {
   pane: string;
   label: string;
   caption: string;
-  icon: string;
+  icon: IconName;
   badge: string;
   heading: string;
   box: string;
@@ -97,7 +98,7 @@ const TABS: Tab[] = [
     pane: "tab_4_0",
     label: "Pedidos(APP)",
     caption: "Pedidos(APP)",
-    icon: "🛒",
+    icon: "cart",
     badge: "badge-red badge-pulse",
     heading: "Pedidos de orçamento (APP)",
     box: "pesAge",
@@ -108,7 +109,7 @@ const TABS: Tab[] = [
     pane: "tab_3_0",
     label: "Checklists",
     caption: "Checklists",
-    icon: "☑",
+    icon: "ticked-box",
     badge: "badge-blue",
     heading: "Checklists",
     box: "pesChk",
@@ -119,7 +120,7 @@ const TABS: Tab[] = [
     pane: "tab_1_0",
     label: "Orçamentos",
     caption: "Orçamentos",
-    icon: "💳",
+    icon: "card",
     badge: "badge-blue",
     heading: "Orçamentos",
     box: "pesOrc",
@@ -130,7 +131,7 @@ const TABS: Tab[] = [
     pane: "tab_2_1",
     label: "Ordens de serviço",
     caption: "OS",
-    icon: "📄",
+    icon: "document",
     badge: "badge-blue",
     heading: "Ordens de serviço",
     box: "pesOs",
@@ -149,7 +150,7 @@ const EMPTY: Record<number, SafeHtml> = {
 
 function tabLink(t: Tab, count: number): SafeHtml {
   const badge = count > 0 ? html`<span class="badge ${t.badge}">${count}</span>` : html``;
-  return html`<li class="tab-item${t.num === SELECTED_TAB ? " active" : ""}"><a href="#${t.pane}" id="tab_${t.num}" data-tab="${t.num}" data-pane="${t.pane}" onclick="goTab(${t.num});return false"><span class="tab-wide">${t.label} ${badge}</span><span class="tab-narrow"><span class="tab-icon" aria-hidden="true">${t.icon}</span>${badge}<br />${t.caption}</span></a></li>`;
+  return html`<li class="tab-item${t.num === SELECTED_TAB ? " active" : ""}"><a href="#${t.pane}" id="tab_${t.num}" data-tab="${t.num}" data-pane="${t.pane}" onclick="goTab(${t.num});return false"><span class="tab-wide">${t.label} ${badge}</span><span class="tab-narrow"><span class="tab-icon">${icon(t.icon)}</span>${badge}<br />${t.caption}</span></a></li>`;
 }
 
 function pane(t: Tab, cards: SafeHtml, count: number): SafeHtml {
@@ -167,14 +168,16 @@ export interface Drawn {
 export function buildList(data: ListaProjetos): Drawn {
   const type = userType(data.tipousu);
   clearCardArrays();
-  const checklists = records<ChecklistVeiculo>(data.checklist).map((c) => {
+  // Each tab's cards are appended to one text as they are made.
+  let checklists = "";
+  for (const c of records<ChecklistVeiculo>(data.checklist)) {
     state.checklists_total.push([c.id, txt(c.placa)]);
-    return checklistCard(c);
-  });
+    checklists += checklistCard(c).value;
+  }
   const counts: Counts = { contact: 0, emergency: 0, late: 0, today: 0 };
   const late: string[] = [];
-  const quotes: SafeHtml[] = [];
-  const orders: SafeHtml[] = [];
+  let quotes = "";
+  let orders = "";
   for (const p of records<ProjetoResumo>(data.projetos)) {
     const look = orderLook(p);
     const id = txt(p.id);
@@ -183,7 +186,7 @@ export function buildList(data: ListaProjetos): Drawn {
       if (!type.quotes) continue;
       state.projetos_orc.push(id);
       state.projetos_orc_total.push([id, txt(p.nome)]);
-      quotes.push(orderCard(p, look));
+      quotes += orderCard(p, look).value;
     } else {
       if (isLateStatus(p.status)) late.push(id);
       if (look.color === ORANGE) counts.today++;
@@ -192,15 +195,15 @@ export function buildList(data: ListaProjetos): Drawn {
       if (emergency) counts.emergency++;
       state.projetos_os.push(id);
       state.projetos_os_total.push([id, `${txt(p.nome)} ${emergency ? "EMERGÊNCIA" : ""}`]);
-      orders.push(orderCard(p, look));
+      orders += orderCard(p, look).value;
     }
   }
   const requests = desenharPedidos(records<PedidoApp>(data.agendamentos));
   const byTab: Record<number, [SafeHtml, number]> = {
     4: [requests.markup, requests.count],
-    3: [html`${checklists}`, checklists.length],
-    1: [html`${quotes}`, quotes.length],
-    2: [html`${orders}`, orders.length],
+    3: [raw(checklists), state.checklists_total.length],
+    1: [raw(quotes), state.projetos_orc.length],
+    2: [raw(orders), state.projetos_os.length],
   };
   const tabs = TABS.filter((t) => t.num !== 1 || type.quotes);
   const markup = html`<div id="tabContOS" class="tab-container"><ul id="tabOS" class="tab-bar tabs-${tabs.length}">${tabs.map((t) => tabLink(t, byTab[t.num]![1]))}</ul><div class="tab-panes">${tabs.map((t) => pane(t, byTab[t.num]![0], byTab[t.num]![1]))}</div></div>`;
