@@ -1,3 +1,4 @@
+import { abrirFrame, resizeIframe } from "../panel/frame-popup";
 import { startServicePage } from "../shell/page";
 import {
   contatarCliente,
@@ -103,8 +104,8 @@ const register = {
   finalizarOrcamento: pending,
   enviarOS: pending,
   imprimirOrcamento: pending,
-  abrirFrame: pending,
-  resizeIframe: pending,
+  abrirFrame,
+  resizeIframe,
   editarAviso: pending,
   editarAvisoC: pending,
   alteraStatusAviso: pending,
