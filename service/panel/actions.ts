@@ -121,7 +121,9 @@ export function shareLinks(image: string): { name: string; href: string }[] {
 function shareBox(image: string): void {
   const src = safeUrl(image, { images: true });
   popup().open(
-    html`<div class="popup-form order-popup order-share"><h3>Atendimento finalizado com sucesso!!!</h3><p>Compartilhe a imagem nas redes sociais!!!</p>${src ? html`<img src="${src}" width="150" height="150" alt="" />` : ""}<div class="share-row">${shareLinks(image).map(
+    html`<div class="popup-form order-popup order-share"><h3>Atendimento finalizado com sucesso!!!</h3><p>Compartilhe a imagem nas redes sociais!!!</p>${src ? html`<img src="${src}" width="150" height="150" alt="" />` : ""}<div class="share-row">${shareLinks(
+      image,
+    ).map(
       (s) =>
         html`<button type="button" class="btn btn-share" aria-label="${s.name}" title="${s.name}" onclick="${call("abrirLink", s.href)}">${icon("share")}<span>${s.name}</span></button>`,
     )}</div><button type="button" class="btn btn-block" onclick="popup.close();location.reload()">Fechar</button></div>`,

@@ -1,8 +1,8 @@
 import { attachDatePicker } from "../../lib/datepicker";
 import { call, html, type SafeHtml } from "../../lib/html";
 import { bindPatternMask, DATE } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
 import { hideLoader, showLoader } from "../../lib/overlay";
+import { popup, popupNotification } from "../../lib/page";
 import { isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { popupField, popupValue } from "../orders/pedidos-popup";
@@ -62,7 +62,13 @@ interface EditField {
 /** The popup's controls in drawing order, the hidden total first. */
 export const EDIT_FIELDS: readonly EditField[] = [
   { control: "preco_edi", from: "orcamento", key: "preco" },
-  { control: "descricao_edi", from: "descricao", key: "descricao", label: "Observações", input: { kind: "textarea" } },
+  {
+    control: "descricao_edi",
+    from: "descricao",
+    key: "descricao",
+    label: "Observações",
+    input: { kind: "textarea" },
+  },
   {
     control: "prazo_edi",
     from: "prazo",
@@ -105,7 +111,13 @@ export const EDIT_FIELDS: readonly EditField[] = [
     label: "Cor do prisma",
     input: { kind: "select", options: CORES },
   },
-  { control: "pago_edi", from: "pago", key: "pago", label: "Pago?", input: { kind: "select", options: PAGO } },
+  {
+    control: "pago_edi",
+    from: "pago",
+    key: "pago",
+    label: "Pago?",
+    input: { kind: "select", options: PAGO },
+  },
   {
     control: "odometro_edi",
     from: "odometro",

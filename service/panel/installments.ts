@@ -101,11 +101,18 @@ function later(step: () => void): void {
   }, WIRE_DELAY_MS);
 }
 
-function select(id: string, list: readonly (readonly [string, string])[], extra: SafeHtml | string = ""): SafeHtml {
+function select(
+  id: string,
+  list: readonly (readonly [string, string])[],
+  extra: SafeHtml | string = "",
+): SafeHtml {
   return html`<select id="${id}" class="form-control"${extra}>${list.map(([v, t]) => html`<option value="${v}">${t}</option>`)}</select>`;
 }
 
-const WITH_NONE = (list: readonly (readonly [string, string])[]) => [["", "Selecione uma opção"] as const, ...list];
+const WITH_NONE = (list: readonly (readonly [string, string])[]) => [
+  ["", "Selecione uma opção"] as const,
+  ...list,
+];
 
 /** Loads the order's plan and opens the installments popup with it. */
 export function editarParcelamento(id: unknown): Promise<void> {
