@@ -1,16 +1,4 @@
-import {
-  cfinalizarProjeto,
-  cremoverProjeto,
-  criarDesconto,
-  criarDescontoProjeto,
-  enviarOS,
-  escolherImpressao,
-  finalizarOrcamento,
-  finalizarProjeto,
-  imprimirOrcamento,
-  recfinalizarProjeto,
-  removerProjeto,
-} from "../panel/actions";
+import { goSlideChecklist } from "../panel/checklist-box";
 import {
   alteraStatusAviso,
   editarAviso,
@@ -23,7 +11,9 @@ import {
   popupObsFin,
 } from "../panel/field-edits";
 import { abrirFrame, resizeIframe } from "../panel/frame-popup";
+import { galeria } from "../panel/gallery";
 import { carregarParcelamento, editarParcelamento, editarParcelamentoC } from "../panel/installments";
+import { getBotaoEdi, getCondicao, getForma, getVezes } from "../panel/labels";
 import {
   alteraStatus,
   carregar_atividade,
@@ -42,6 +32,21 @@ import {
   removerAtividade,
   removerVenda,
 } from "../panel/line-edits";
+import { getStatusAti } from "../panel/lines";
+import { carregar_projeto, goSlide, ler_projeto } from "../panel/load";
+import {
+  cfinalizarProjeto,
+  cremoverProjeto,
+  criarDesconto,
+  criarDescontoProjeto,
+  enviarOS,
+  escolherImpressao,
+  finalizarOrcamento,
+  finalizarProjeto,
+  imprimirOrcamento,
+  recfinalizarProjeto,
+  removerProjeto,
+} from "../panel/order-actions";
 import { Star } from "../panel/star";
 import { startServicePage } from "../shell/page";
 import {
@@ -76,7 +81,7 @@ import {
   navegar,
   novoProjeto,
 } from "./shared";
-import { slideChecklist, slideOrder } from "./slide";
+import { slideChecklist } from "./slide";
 import { novoChecklist, redirectFor, startHome } from "./startup";
 import { state } from "./state";
 
@@ -84,11 +89,6 @@ import { state } from "./state";
 
 /** Not built yet on this screen (order panel, chat, checklists, media): they exist and do nothing. */
 const pending = (): void => {};
-
-/** The order panel opens the card and loads its detail; until it lands the card opens empty. */
-function goSlide(id: unknown): void {
-  slideOrder(id, (orderId) => window.carregar_projeto(orderId));
-}
 
 const register = {
   // Shared state and small functions.
@@ -126,12 +126,12 @@ const register = {
   cadastrarAgendamento,
   // Opening an order and a checklist card.
   goSlide,
-  carregar_projeto: pending as (id: unknown) => void,
+  carregar_projeto,
   goSlideChecklistCsp: slideChecklist,
   // Order detail, chat, actions, edits, money, lines.
-  ler_projeto: pending,
-  galeria: pending,
-  goSlideChecklist: pending,
+  ler_projeto,
+  galeria,
+  goSlideChecklist,
   enviarChat: pending,
   enviarEnterChat: pending,
   carregar_chat: pending,
@@ -163,7 +163,7 @@ const register = {
   carregarParcelamento,
   editarParcelamento,
   editarParcelamentoC,
-  getStatusAti: pending,
+  getStatusAti,
   novoGasto: pending,
   criarGasto: pending,
   removerGasto: pending,
@@ -176,10 +176,10 @@ const register = {
   criarArraySubatividade: pending,
   criarAtividade: pending,
   criarAtividadeTech: pending,
-  getBotaoEdi: pending,
-  getCondicao: pending,
-  getForma: pending,
-  getVezes: pending,
+  getBotaoEdi,
+  getCondicao,
+  getForma,
+  getVezes,
   popupEditarObservacoesVenda,
   editarObservacoesVenda,
   popupEditarObservacoes,

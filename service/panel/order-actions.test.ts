@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
 import { state } from "../orders/state";
+import { navigation } from "./effects";
 import {
   cfinalizarProjeto,
   cremoverProjeto,
@@ -12,20 +13,19 @@ import {
   finalizarProjeto,
   recfinalizarProjeto,
   shareLinks,
-} from "./actions";
-import { navigation } from "./effects";
+} from "./order-actions";
 import { keysOf, notice, pathOf, replies, signedInPage, watchRedraw } from "./panel.fixture";
 import { Star } from "./star";
 
 const PAID = `<span style="color:green">Sim</span>`;
 
-let reload: ReturnType<typeof vi.fn>;
-let go: ReturnType<typeof vi.fn>;
+let reload = vi.fn<() => void>();
+let go = vi.fn<(address: string) => void>();
 
 beforeEach(() => {
   signedInPage(`<div id="pago-projeto-7"></div><div id="probo7"><p>detalhe</p></div>`);
-  reload = vi.fn();
-  go = vi.fn();
+  reload = vi.fn<() => void>();
+  go = vi.fn<(address: string) => void>();
   vi.spyOn(navigation, "reload").mockImplementation(reload);
   vi.spyOn(navigation, "go").mockImplementation(go);
   vi.spyOn(navigation, "open").mockImplementation(() => {});
