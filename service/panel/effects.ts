@@ -34,8 +34,3 @@ export function emptyAndRedraw(id: unknown): void {
   emptyOrderBody(id);
   redrawOrder(id);
 }
-
-/** An id as a call argument in drawn markup: numbers stay numbers, anything else travels as text. */
-export function idArg(id: unknown): string | number {
-  return typeof id === "number" ? id : textOf(id);
-}

@@ -5,10 +5,12 @@ import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
+import { arg } from "../orders/cards";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { withBreaks } from "../orders/pedidos-texts";
 import { state } from "../orders/state";
-import { emptyAndRedraw, idArg, redrawOrder } from "./effects";
+import { emptyAndRedraw, redrawOrder } from "./effects";
+import { CONDICOES as PAYMENT_CONDITIONS, FORMAS as PAYMENT_FORMS } from "./labels";
 
 /**
  * The "Editar" links of an open order's fields: the single-field popup
@@ -23,19 +25,9 @@ const REMINDER_DELAY_MS = 150;
 
 type Options = readonly (readonly [value: string, text: string])[];
 
-export const CONDICOES: Options = [
-  ["1", "Pagamento na entrada"],
-  ["2", "Pagamento na retirada"],
-];
-
-export const FORMAS: Options = [
-  ["1", "Dinheiro"],
-  ["2", "Cartão débito"],
-  ["3", "Cartão crédito"],
-  ["4", "Depósito bancário"],
-  ["5", "Boleto bancário"],
-  ["6", "Cheque"],
-];
+/** The popups' option texts of the payment terms. */
+export const CONDICOES: Options = PAYMENT_CONDITIONS.map(([code, , option]) => [code, option] as const);
+export const FORMAS: Options = PAYMENT_FORMS;
 
 const CORES: Options = ["Verde", "Vermelho", "Amarelo", "Azul", "Laranja"].map((c) => [c, c] as const);
 const PAGO: Options = [
@@ -198,7 +190,7 @@ let loadedFields: Record<string, Loaded> = {};
 /** Opens the single-field popup with only `field` shown and loads every field of the order. */
 export function editarProjeto(id: unknown, field: unknown): void {
   showLoader();
-  state.idpro = idArg(id);
+  state.idpro = arg(id);
   loadedFields = {};
   const shown = textOf(field);
   const p = popup();
@@ -207,7 +199,7 @@ export function editarProjeto(id: unknown, field: unknown): void {
       f.input
         ? html`<div class="edit-pair"${f.control === shown ? "" : html` style="display:none"`}><label for="${f.control}">${f.label}</label>${controlMarkup(f)}</div>`
         : controlMarkup(f),
-    )}<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarProjetoC", idArg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    )}<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarProjetoC", arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -284,7 +276,7 @@ export function editarAviso(id: unknown): void {
         ["1", "Sim"],
         ["0", "Não"],
       ],
-    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarAvisoC", idArg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarAvisoC", arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -363,7 +355,7 @@ const OBS_FINANCEIRO: ObservationsEdit = {
 
 function openObservations(e: ObservationsEdit, id: unknown, text: unknown): void {
   popup().open(
-    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(e.save, idArg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(e.save, arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
 }
 

@@ -4,6 +4,7 @@ import { popup } from "../../lib/page";
 import { state } from "../orders/state";
 import {
   alteraStatus,
+  carregar_atividade,
   cremoverAtividade,
   cremoverVenda,
   editarObservacoes,
@@ -216,5 +217,33 @@ describe("the edit popups", () => {
     expect(notice()).toBe(text);
     expect(body()).toBe(BODY);
     expect(redraw).not.toHaveBeenCalled();
+  });
+});
+
+describe("the redraw of one service block", () => {
+  const LINE = { idati: 31, idpro: 7, status: 2, orcamento: "R$ 90,00", observacoes: "Obs <i>x</i><br />y" };
+
+  test.each([
+    ["staff", 1, true],
+    ["user type 2", 2, false],
+  ])("for %s", async (_, usutipo, staff) => {
+    localStorage.setItem("kvo", "-1");
+    document.body.insertAdjacentHTML("beforeend", `<h4 id="nome31">TROCA</h4><div id="bodyati31">old</div>`);
+    replies([JSON.stringify({ ...LINE, usutipo })]);
+    await carregar_atividade(31);
+    const block = document.getElementById("bodyati31")!;
+    expect(block.textContent?.includes("Valor de orçamento")).toBe(staff);
+    expect(block.querySelector('[onclick^="popupEditarObservacoes"]') !== null).toBe(staff);
+    // The status button is for every user type.
+    expect(block.querySelector("button")?.getAttribute("onclick")).toBe("alteraStatus(3,31,7)");
+    expect(block.querySelector("i")).toBeNull();
+    expect(document.getElementById("nome31")?.textContent).toBe("TROCA");
+  });
+
+  test("a reply that names no line leaves every block as drawn", async () => {
+    document.body.insertAdjacentHTML("beforeend", `<div id="bodyati31">old</div>`);
+    replies(['{"erro":"x"}']);
+    await carregar_atividade(31);
+    expect(document.getElementById("bodyati31")?.innerHTML).toBe("old");
   });
 });

@@ -3,10 +3,11 @@ import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
+import { arg } from "../orders/cards";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { withBreaks } from "../orders/pedidos-texts";
 import { state } from "../orders/state";
-import { emptyAndRedraw, idArg, redrawOrder } from "./effects";
+import { emptyAndRedraw, redrawOrder } from "./effects";
 import { fromLinkText } from "./field-edits";
 import { redrawServiceBlock } from "./line-redraw";
 
@@ -29,8 +30,8 @@ function confirm(question: string, yes: SafeHtml): void {
 
 /** Moves a service line forward (1 to 2, 2 to 3) and redraws its block; no message on success. */
 export function alteraStatus(status: unknown, idati: unknown, idpro: unknown): Promise<void> {
-  state.idati = idArg(idati);
-  state.idpro = idArg(idpro);
+  state.idati = arg(idati);
+  state.idpro = arg(idpro);
   return serviceRequest({
     path: "includes/call_status_atividade.php",
     keys: [
@@ -56,8 +57,8 @@ export function carregar_atividade(idati: unknown): Promise<void> {
 }
 
 export function removerAtividade(idati: unknown, idpro: unknown): void {
-  state.idati = idArg(idati);
-  state.idpro = idArg(idpro);
+  state.idati = arg(idati);
+  state.idpro = arg(idpro);
   confirm("Deseja realmente remover esta atividade?", call("cremoverAtividade", 0));
 }
 
@@ -83,8 +84,8 @@ export function cremoverAtividade(status: unknown): Promise<void> {
 }
 
 export function removerVenda(idprv: unknown, idpro: unknown): void {
-  state.idpro = idArg(idpro);
-  confirm("Deseja realmente remover esta venda?", call("cremoverVenda", idArg(idprv), idArg(idpro)));
+  state.idpro = arg(idpro);
+  confirm("Deseja realmente remover esta venda?", call("cremoverVenda", arg(idprv), arg(idpro)));
 }
 
 /** Removes a sales line; like the service line's removal, a refusal shows the server's text. */
@@ -219,7 +220,7 @@ function fieldMarkup(e: LineEdit, value: string): SafeHtml {
 function openEdit(e: LineEdit, id: unknown, given: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(e.save, idArg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(e.save, arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   if (!e.money) return;
   const mine = p.generation;

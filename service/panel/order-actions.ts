@@ -7,9 +7,10 @@ import { popup, popupNotification } from "../../lib/page";
 import { isSet, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { safeUrl, urlPart } from "../../lib/url";
+import { arg } from "../orders/cards";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { state } from "../orders/state";
-import { emptyAndRedraw, idArg, navigation } from "./effects";
+import { emptyAndRedraw, navigation } from "./effects";
 import { editarProjeto } from "./field-edits";
 import { abrirFrame } from "./frame-popup";
 import { Star } from "./star";
@@ -36,7 +37,7 @@ function confirm(question: string, yes: SafeHtml): void {
 }
 
 export function removerProjeto(id: unknown): void {
-  confirm("Deseja realmente remover este atendimento?", call("cremoverProjeto", idArg(id)));
+  confirm("Deseja realmente remover este atendimento?", call("cremoverProjeto", arg(id)));
 }
 
 /** Removes the order; the notice takes the question's place and the page reloads. */
@@ -68,7 +69,7 @@ export function finalizarProjeto(id: unknown): void {
     ? ""
     : html`<p class="order-unpaid">Sua OS está como NÃO PAGA, deseja finalizar assim mesmo?</p>`;
   popup().open(
-    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"></textarea>${buttons(call("cfinalizarProjeto", idArg(id)), "Finalizar")}</div>`,
+    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"></textarea>${buttons(call("cfinalizarProjeto", arg(id)), "Finalizar")}</div>`,
   );
   Star.init();
 }
@@ -139,7 +140,7 @@ export function discountField(desconto: unknown): string {
 export function criarDesconto(id: unknown, desconto: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>Criar Desconto</h3><label for="valor_desconto">Valor do desconto (R$)</label><input type="text" id="valor_desconto" class="form-control" inputmode="numeric" autocomplete="off" placeholder="Valor do desconto (R$)" value="${discountField(desconto)}" />${buttons(call("criarDescontoProjeto", idArg(id)), "Criar Desconto")}</div>`,
+    html`<div class="popup-form order-popup"><h3>Criar Desconto</h3><label for="valor_desconto">Valor do desconto (R$)</label><input type="text" id="valor_desconto" class="form-control" inputmode="numeric" autocomplete="off" placeholder="Valor do desconto (R$)" value="${discountField(desconto)}" />${buttons(call("criarDescontoProjeto", arg(id)), "Criar Desconto")}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -175,7 +176,7 @@ export function criarDescontoProjeto(id: unknown): Promise<void> {
 }
 
 export function finalizarOrcamento(id: unknown): void {
-  confirm("Deseja realmente enviar este orçamento para ordem de serviço?", call("enviarOS", idArg(id)));
+  confirm("Deseja realmente enviar este orçamento para ordem de serviço?", call("enviarOS", arg(id)));
 }
 
 const OS_FAILED = "Falha ao enviar para OS!!!";
