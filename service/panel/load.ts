@@ -153,8 +153,11 @@ export function ler_projeto(d: ProjetoDetalhe): void {
     hideLoader();
     callGlobal("tableResponsive");
     setTimeout(() => {
-      // A card closed meanwhile keeps the list where the user left it.
-      if (!isHidden(body)) animateScroll(body.getBoundingClientRect().top + window.scrollY - 150, 250);
+      // A full-screen card is in view already, and scrolling the list behind it would move where closing
+      // lands; a card closed meanwhile keeps the list where the user left it.
+      const card = el(`projeto-${key}`);
+      if (!isHidden(body) && !card?.classList.contains("card-full"))
+        animateScroll(body.getBoundingClientRect().top + window.scrollY - 150, 250);
     }, 400);
   }, 150);
 }

@@ -10,7 +10,7 @@ import { icon } from "../../lib/icons";
 export type ToggleIcon = "plus" | "minus" | "close";
 
 export function toggleIcon(id: string, name: ToggleIcon = "plus"): SafeHtml {
-  return html`<span class="btn-exp" id="${id}" data-icon="${name}">${icon(name)}</span>`;
+  return html`<span class="toggle-exp" id="${id}" data-icon="${name}">${icon(name)}</span>`;
 }
 
 export function setToggle(el: Element | null, name: ToggleIcon): void {
