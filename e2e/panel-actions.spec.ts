@@ -289,3 +289,26 @@ for (const [what, path, start, text] of ACTIONS) {
     });
   }
 }
+
+test("the quote prints framed in the popup, sized from the window and as tall as its page", async ({
+  page,
+  standin,
+}) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await home(page, standin);
+  await open(page, "201", "tab_2");
+  await action(page, "201", "Orçamento").click();
+  const frame = dialog(page).locator("iframe");
+  await expect(frame).toHaveAttribute("src", "imprimir-orcamento-201");
+  await expect(page.frameLocator("dialog#popup iframe").locator("#print-id")).toHaveText("201");
+  const size = await page.evaluate(() => ({
+    width: Math.floor(document.documentElement.clientWidth / 1.2),
+    height: Math.floor(document.documentElement.clientHeight / 1.2),
+  }));
+  await expect(frame).toHaveAttribute("width", String(size.width));
+  // Once loaded, the frame is as tall as its page, within the first height.
+  await expect.poll(() => frame.evaluate((f) => (f as HTMLIFrameElement).style.height)).toMatch(/^\d+px$/);
+  const height = await frame.evaluate((f) => (f as HTMLIFrameElement).getBoundingClientRect().height);
+  expect(height).toBeLessThanOrEqual(size.height);
+  expect(height).toBeGreaterThan(0);
+});
