@@ -1,3 +1,4 @@
+import { setIcon, shownIcon } from "../../lib/icons";
 import { state } from "./state";
 
 /**
@@ -7,16 +8,18 @@ import { state } from "./state";
  * already clamped the scroll near the end of a long list.
  */
 export function toggleFullScreen(card: HTMLElement, button: HTMLElement, body: HTMLElement): boolean {
-  const closed = button.textContent?.trim() !== "×";
+  const closed = shownIcon(button) === "plus";
   if (closed) {
     state.last_scroll = window.scrollY;
     card.classList.add("card-full");
     body.style.display = "block";
-    button.textContent = "×";
+    setIcon(button, "close");
+    button.setAttribute("aria-label", "Fechar");
   } else {
     card.classList.remove("card-full");
     body.style.display = "none";
-    button.textContent = "+";
+    setIcon(button, "plus");
+    button.setAttribute("aria-label", "Abrir");
     window.scrollTo(0, state.last_scroll);
   }
   return closed;
