@@ -83,6 +83,8 @@ test("a refused conversion opens the start date of that quote", async ({ page, s
   await expect(noticeText(page)).toHaveText("Informe a data prevista para início!");
   await expect(dialog(page).locator("#prazo_edi")).toBeVisible({ timeout: 4000 });
   await expect(dialog(page).locator("#entrega_edi")).toBeHidden();
+  // The fields load 300 ms after the popup opens.
+  await expect.poll(() => standin.harness.requests("/includes/call_lis_edi_projeto.php").length).toBe(1);
   const [load] = standin.harness.requests("/includes/call_lis_edi_projeto.php");
   expect(keys(load!.query)).toEqual([["idpro", "101"]]);
   expect(page.url()).not.toContain("pro=");
@@ -200,6 +202,8 @@ test("a line's status change redraws that one block", async ({ page, standin }) 
   await block.getByRole("button", { name: "Alterar para em andamento" }).click();
   await expect(block).toContainText("Em andamento");
   await expect(block.getByRole("button", { name: "Alterar para concluída" })).toBeVisible();
+  await expect(page.locator("#still-here")).toBeAttached();
+  await page.waitForTimeout(500);
   await expect(page.locator("#still-here")).toBeAttached();
   expect(standin.harness.requests("/includes/call_projeto.php")).toHaveLength(detailLoads);
   await expect(dialog(page)).not.toHaveAttribute("open");
