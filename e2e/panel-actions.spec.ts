@@ -316,3 +316,24 @@ test("the quote prints framed in the popup, sized from the window and as tall as
   expect(height).toBeLessThanOrEqual(size.height);
   expect(height).toBeGreaterThan(0);
 });
+
+test("customer observations with markup and quotes go through the popup and back as text", async ({
+  page,
+  standin,
+}) => {
+  const hostile = `O'Brien "VIP" <img src=x onerror=alert(1)> & sócio<br />segunda linha`;
+  standin.service.projects.update("7", "201", { obscliente: hostile });
+  await home(page, standin);
+  await open(page, "201", "tab_2");
+  await expect(body(page, "201")).toContainText(`O'Brien "VIP" <img src=x onerror=alert(1)> & sócio`);
+  await body(page, "201").locator('[onclick^="popupObsCli("]').click();
+  const box = dialog(page).locator("#observacoes_edi_cliente");
+  await expect(box).toHaveValue(`O'Brien "VIP" <img src=x onerror=alert(1)> & sócio\nsegunda linha`);
+  await box.press("ControlOrMeta+End");
+  await box.pressSequentially("\nterceira");
+  await dialog(page).getByRole("button", { name: "Gravar dados" }).click();
+  await expect(noticeText(page)).toHaveText("Observações atualizadas com sucesso!");
+  await expect(body(page, "201")).toContainText("terceira");
+  expect(standin.service.projects.detailFor("7", "201")?.obscliente).toBe(`${hostile}<br />terceira`);
+  await expect(body(page, "201").locator("img[src=x]")).toHaveCount(0);
+});
