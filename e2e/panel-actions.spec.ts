@@ -337,3 +337,32 @@ test("customer observations with markup and quotes go through the popup and back
   expect(standin.service.projects.detailFor("7", "201")?.obscliente).toBe(`${hostile}<br />terceira`);
   await expect(body(page, "201").locator("img[src=x]")).toHaveCount(0);
 });
+
+test("a result image uploaded while finishing is offered for sharing; Fechar reloads", async ({
+  page,
+  standin,
+}) => {
+  // The share pages are outside: answer them here.
+  await page.context().route("https://www.linkedin.com/**", (route) => route.fulfill({ body: "ok" }));
+  await home(page, standin);
+  await open(page, "202", "tab_2");
+  await action(page, "202", "Finalizar").click();
+  await expect(dialog(page).locator("#star5")).toBeVisible();
+  // What the result-image upload leaves behind when its reply arrives.
+  await page.evaluate(() => {
+    window.state.img_fin = "images/anexo/perfil.jpg";
+  });
+  await dialog(page).getByRole("button", { name: "Finalizar" }).click();
+  await expect(dialog(page).locator(".order-share h3")).toHaveText("Atendimento finalizado com sucesso!!!");
+  await expect(dialog(page).locator("img")).toHaveAttribute("src", "images/anexo/perfil.jpg");
+  await expect(dialog(page).locator(".btn-share")).toHaveCount(4);
+  const popupPage = page.waitForEvent("popup");
+  await dialog(page).getByRole("button", { name: "LinkedIn" }).click();
+  const shared = await popupPage;
+  expect(shared.url()).toContain(`shareArticle?url=${encodeURIComponent("images/anexo/perfil.jpg")}`);
+  await shared.close();
+  const reloaded = page.waitForEvent("load");
+  await dialog(page).getByRole("button", { name: "Fechar" }).click();
+  await reloaded;
+  await expect(page.locator("#projeto-202")).toHaveCount(0);
+});
