@@ -366,3 +366,18 @@ test("a result image uploaded while finishing is offered for sharing; Fechar rel
   await reloaded;
   await expect(page.locator("#projeto-202")).toHaveCount(0);
 });
+
+test("removing an order asks first, then reloads a list without it", async ({ page, standin }) => {
+  await home(page, standin);
+  await open(page, "204", "tab_2");
+  await action(page, "204", "Cancelar").click();
+  await expect(dialog(page)).toContainText("Deseja realmente remover este atendimento?");
+  const reloaded = page.waitForEvent("load");
+  await dialog(page).getByRole("button", { name: "Sim" }).click();
+  await reloaded;
+  await expect(page.locator("#projeto-201")).toBeAttached();
+  await expect(page.locator("#projeto-204")).toHaveCount(0);
+  expect(keys(standin.harness.requests("/includes/call_del_projeto.php")[0]!.query)).toEqual([
+    ["idpro", "204"],
+  ]);
+});
