@@ -93,6 +93,14 @@ describe("the single-field edit", () => {
     expect(redraw).toHaveBeenCalledWith(7);
   });
 
+  test("the odometer takes at most six digits", async () => {
+    await openLoaded("odometro_edi");
+    const odometro = field("odometro_edi") as HTMLInputElement;
+    odometro.value = "12a34567";
+    odometro.dispatchEvent(new Event("input"));
+    expect(odometro.value).toBe("123456");
+  });
+
   test("a select the user changes sends the new choice", async () => {
     await openLoaded("pago_edi");
     field("pago_edi").value = "1";
