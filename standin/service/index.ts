@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
+import { projectActionsConcern } from "./project-actions";
 import { projectsConcern } from "./projects";
 import { quoteConcern } from "./quote";
 import { Sessions } from "./session";
@@ -27,6 +28,7 @@ export function serviceServer() {
     shellConcern(ctx),
     orders,
     projects,
+    projectActionsConcern(ctx, projects, orders.listFor),
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
     quoteConcern(ctx, projects),
   ];
