@@ -1,3 +1,10 @@
+import {
+  carregar_badges_chat,
+  carregar_chat,
+  carregar_sem_load_chat,
+  enviarChat,
+  enviarEnterChat,
+} from "../panel/chat";
 import { startServicePage } from "../shell/page";
 import {
   contatarCliente,
@@ -87,11 +94,11 @@ const register = {
   ler_projeto: pending,
   galeria: pending,
   goSlideChecklist: pending,
-  enviarChat: pending,
-  enviarEnterChat: pending,
-  carregar_chat: pending,
-  carregar_badges_chat: pending,
-  carregar_sem_load_chat: pending,
+  enviarChat,
+  enviarEnterChat,
+  carregar_chat,
+  carregar_badges_chat,
+  carregar_sem_load_chat,
   removerProjeto: pending,
   cremoverProjeto: pending,
   finalizarProjeto: pending,
