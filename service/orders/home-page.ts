@@ -5,7 +5,12 @@ import {
   enviarChat,
   enviarEnterChat,
 } from "../panel/chat";
+import { goSlideChecklist } from "../panel/checklist-box";
 import { cremoverGasto, criarGasto, novoGasto, removerGasto } from "../panel/expenses";
+import { galeria } from "../panel/gallery";
+import { getBotaoEdi, getCondicao, getForma, getVezes } from "../panel/labels";
+import { getStatusAti } from "../panel/lines";
+import { carregar_projeto, goSlide, ler_projeto } from "../panel/load";
 import {
   cancelarAtividade,
   criarArraySubatividade,
@@ -47,7 +52,7 @@ import {
   navegar,
   novoProjeto,
 } from "./shared";
-import { slideChecklist, slideOrder } from "./slide";
+import { slideChecklist } from "./slide";
 import { novoChecklist, redirectFor, startHome } from "./startup";
 import { state } from "./state";
 
@@ -55,11 +60,6 @@ import { state } from "./state";
 
 /** Not built yet on this screen (order panel, chat, checklists, media): they exist and do nothing. */
 const pending = (): void => {};
-
-/** The order panel opens the card and loads its detail; until it lands the card opens empty. */
-function goSlide(id: unknown): void {
-  slideOrder(id, (orderId) => window.carregar_projeto(orderId));
-}
 
 const register = {
   // Shared state and small functions.
@@ -97,12 +97,12 @@ const register = {
   cadastrarAgendamento,
   // Opening an order and a checklist card.
   goSlide,
-  carregar_projeto: pending as (id: unknown) => void,
+  carregar_projeto,
   goSlideChecklistCsp: slideChecklist,
   // Order detail, chat, actions, edits, money, lines.
-  ler_projeto: pending,
-  galeria: pending,
-  goSlideChecklist: pending,
+  ler_projeto,
+  galeria,
+  goSlideChecklist,
   enviarChat,
   enviarEnterChat,
   carregar_chat,
@@ -133,7 +133,7 @@ const register = {
   carregarParcelamento: pending,
   editarParcelamento: pending,
   editarParcelamentoC: pending,
-  getStatusAti: pending,
+  getStatusAti,
   novoGasto,
   criarGasto,
   removerGasto,
@@ -146,10 +146,10 @@ const register = {
   criarArraySubatividade,
   criarAtividade,
   criarAtividadeTech,
-  getBotaoEdi: pending,
-  getCondicao: pending,
-  getForma: pending,
-  getVezes: pending,
+  getBotaoEdi,
+  getCondicao,
+  getForma,
+  getVezes,
   popupEditarObservacoesVenda: pending,
   editarObservacoesVenda: pending,
   popupEditarObservacoes: pending,

@@ -32,13 +32,6 @@ function parts(card: string, button: string, body: string) {
   return c && b && d ? { c, b, d } : null;
 }
 
-/** An order card: full-screen toggle; the detail itself is loaded by the order panel. */
-export function slideOrder(id: unknown, load: (id: unknown) => void): void {
-  const key = String(id ?? "");
-  const p = parts(`projeto-${key}`, `btnExp${key}`, `probo${key}`);
-  if (p && toggleFullScreen(p.c, p.b, p.d)) load(id);
-}
-
 /** A checklist card: full-screen toggle. */
 export function slideChecklist(id: unknown): void {
   const key = String(id ?? "");

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { icon, shownIcon } from "../../lib/icons";
 import { loaderShown } from "../../lib/overlay";
 import { ler_projetos } from "../orders/list";
 import { notice, signedInPage } from "../orders/pedidos.fixture";
@@ -16,16 +15,13 @@ import {
   enviarEnterChat,
   stopChat,
 } from "./chat";
+import { chatBox } from "./chat-box";
 
 const HOSTILE = `D'Ávila "Zé" <img src=x onerror=alert(1)> & <b>x</b>`;
 
 /** The order card's badge and the chat block of the order detail, as the detail draws them. */
 function chatBlock(idped: string, idpro: string): string {
-  return `<span class="qtdchat" id="qtdchat${idpro}"><b>3</b></span>
-    <div id="probo${idpro}">
-      <div class="chat-head"><span id="badgechat${idped}"><b>3</b></span><span id="btnExpChat${idped}">${icon("plus").value}</span></div>
-      <div id="chat${idped}" style="display:none"><div id="divChat${idped}" class="divchat"></div><input id="txtchat${idped}" /></div>
-    </div>`;
+  return `<span class="qtdchat" id="qtdchat${idpro}"><b>3</b></span><div id="probo${idpro}">${chatBox(idped, "3").value}</div>`;
 }
 
 interface Call {
@@ -60,7 +56,7 @@ const sentTo = (path: string) => calls.filter((c) => c.path === `includes/${path
 const loads = () => sentTo("call_carregar_chat.php");
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const shown = (id: string) => document.getElementById(id)?.style.display !== "none";
-const toggle = (idped: string) => shownIcon(document.getElementById(`btnExpChat${idped}`));
+const toggle = (idped: string) => document.getElementById(`btnExpChat${idped}`)?.getAttribute("data-icon");
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });

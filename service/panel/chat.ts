@@ -1,9 +1,9 @@
 import { br, html, type SafeHtml, setHtml } from "../../lib/html";
-import { setIcon, shownIcon } from "../../lib/icons";
 import { field, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { state } from "../orders/state";
 import "./chat.css";
+import { setToggle, showsPlus } from "./toggle";
 
 /**
  * The chat of an order that came from a customer-app request, keyed by the
@@ -45,14 +45,10 @@ let polling = false;
 /** Request ids whose message is on its way: a second Enter does not post it twice. */
 const sending = new Set<string>();
 
-function showsPlus(id: string): boolean {
-  return shownIcon(byId(`btnExpChat${id}`)) === "plus";
-}
-
 function drawBox(id: string, open: boolean): void {
   const body = byId(`chat${id}`);
   if (body) body.style.display = open ? "" : "none";
-  setIcon(byId(`btnExpChat${id}`), open ? "minus" : "plus");
+  setToggle(byId(`btnExpChat${id}`), open ? "minus" : "plus");
 }
 
 /** Every opening and closing: no poll, no load or send of the previous box counts any more. */
@@ -81,7 +77,7 @@ export function stopChat(): void {
 /** Opens the chat box of request `id` when it is closed, closes it otherwise. */
 export function carregar_chat(id: unknown): void {
   const key = textOf(id);
-  const opening = showsPlus(key);
+  const opening = showsPlus(byId(`btnExpChat${key}`));
   // Another box still drawn open would keep a minus icon with no poll behind it.
   if (opening && state.idped_chat !== null && textOf(state.idped_chat) !== key) stopChat();
   newSession();
