@@ -1,4 +1,6 @@
 import { Hono } from "hono";
+import { chatConcern } from "./chat";
+import { linesConcern } from "./lines";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
 import { projectsConcern } from "./projects";
@@ -22,11 +24,15 @@ export function serviceServer() {
   const ctx: ServiceContext = { routes, sessions };
   const orders = ordersConcern(ctx);
   const projects = projectsConcern(ctx, orders.listFor);
+  const chat = chatConcern(ctx, projects.allFor, orders.listFor);
+  const lines = linesConcern(ctx, projects);
   const modules: { reset(): void }[] = [
     shellConcern(ctx),
     orders,
     projects,
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
+    chat,
+    lines,
   ];
   return {
     routes,
@@ -34,6 +40,8 @@ export function serviceServer() {
     ctx,
     orders,
     projects,
+    chat,
+    lines,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();
