@@ -4,7 +4,9 @@ import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
+import { urlPart } from "../../lib/url";
 import { state } from "../orders/state";
+import { navigation } from "./effects";
 
 /** Expenses booked against an order's service line: the form, the save and the removal. */
 
@@ -16,8 +18,8 @@ export const TRANSPORT = "Falha, transação não autorizada!";
 export const REMOVED = "Desepesa removida com sucesso!";
 
 /** The home screen reopening an order (its `pro` deep link). */
-export function reopenOrder(id: unknown): void {
-  window.location.assign(`home?pro=${encodeURIComponent(textOf(id))}`);
+function reopenOrder(id: unknown): void {
+  navigation.go(`home?pro=${urlPart(id)}`);
 }
 
 /** Keeps the service line in `idati` and opens the expense form. */

@@ -5,6 +5,7 @@ import { textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
 import { gerarCodSmall } from "../orders/query";
+import { redrawOrder } from "./effects";
 import { REFUSED, TRANSPORT } from "./expenses";
 
 /**
@@ -101,7 +102,7 @@ export function criarAtividade(idpro: unknown): Promise<unknown> {
     fallback: REFUSED,
     transport: TRANSPORT,
     // The reply's id is the order's: the new line shows with the order's redraw.
-    onSuccess: (reply) => window.carregar_projeto(reply.id),
+    onSuccess: (reply) => redrawOrder(reply.id),
   });
 }
 

@@ -1,0 +1,387 @@
+import { attachDatePicker } from "../../lib/datepicker";
+import { call, html, type SafeHtml } from "../../lib/html";
+import { bindPatternMask, DATE } from "../../lib/masks";
+import { hideLoader, showLoader } from "../../lib/overlay";
+import { popup, popupNotification } from "../../lib/page";
+import { isRecord, textOf } from "../../lib/reply";
+import { serviceRequest } from "../../lib/service-request";
+import { arg } from "../orders/cards";
+import { popupField, popupValue } from "../orders/pedidos-popup";
+import { withBreaks } from "../orders/pedidos-texts";
+import { state } from "../orders/state";
+import { emptyAndRedraw, redrawOrder } from "./effects";
+import { CONDICOES as PAYMENT_CONDITIONS, FORMAS as PAYMENT_FORMS } from "./labels";
+
+/**
+ * The "Editar" links of an open order's fields: the single-field popup
+ * (which saves every field of the order together), the customer-contact
+ * reminder of a quote, and the observations for the customer and the
+ * financial ones.
+ */
+
+const NONE = "Selecione uma opção";
+const LOAD_DELAY_MS = 300;
+const REMINDER_DELAY_MS = 150;
+
+type Options = readonly (readonly [value: string, text: string])[];
+
+/** The popups' option texts of the payment terms. */
+export const CONDICOES: Options = PAYMENT_CONDITIONS.map(([code, , option]) => [code, option] as const);
+export const FORMAS: Options = PAYMENT_FORMS;
+
+const CORES: Options = ["Verde", "Vermelho", "Amarelo", "Azul", "Laranja"].map((c) => [c, c] as const);
+const PAGO: Options = [
+  ["1", "Sim"],
+  ["0", "Não"],
+];
+
+type Control =
+  | { kind: "textarea" }
+  | { kind: "text"; placeholder: string; date?: boolean }
+  | { kind: "select"; options: Options };
+
+interface EditField {
+  /** The popup control. */
+  control: string;
+  /** The load reply's field. */
+  from: string;
+  /** The save request's key. */
+  key: string;
+  label?: string;
+  input?: Control;
+}
+
+/** The popup's controls in drawing order, the hidden total first. */
+export const EDIT_FIELDS: readonly EditField[] = [
+  { control: "preco_edi", from: "orcamento", key: "preco" },
+  {
+    control: "descricao_edi",
+    from: "descricao",
+    key: "descricao",
+    label: "Observações",
+    input: { kind: "textarea" },
+  },
+  {
+    control: "prazo_edi",
+    from: "prazo",
+    key: "prazo",
+    label: "Data prevista para início",
+    input: { kind: "text", placeholder: "Prazo", date: true },
+  },
+  {
+    control: "entrega_edi",
+    from: "entrega",
+    key: "entrega",
+    label: "Data prevista para entrega",
+    input: { kind: "text", placeholder: "Entrega", date: true },
+  },
+  {
+    control: "condicaopag_edi",
+    from: "condicao",
+    key: "condicao",
+    label: "Condição de pagamento",
+    input: { kind: "select", options: CONDICOES },
+  },
+  {
+    control: "formapag_edi",
+    from: "forma",
+    key: "forma",
+    label: "Forma de pagamento",
+    input: { kind: "select", options: FORMAS },
+  },
+  {
+    control: "numprisma_edi",
+    from: "numprisma",
+    key: "numpris",
+    label: "Número do prisma",
+    input: { kind: "text", placeholder: "Número do prisma" },
+  },
+  {
+    control: "corprisma_edi",
+    from: "corprisma",
+    key: "corpris",
+    label: "Cor do prisma",
+    input: { kind: "select", options: CORES },
+  },
+  {
+    control: "pago_edi",
+    from: "pago",
+    key: "pago",
+    label: "Pago?",
+    input: { kind: "select", options: PAGO },
+  },
+  {
+    control: "odometro_edi",
+    from: "odometro",
+    key: "odometro",
+    label: "Odômetro(km)",
+    input: { kind: "text", placeholder: "Odômetro(km)" },
+  },
+];
+
+/** The save request's keys in the order the server takes them, `idpro` last. */
+export const SAVE_ORDER = [
+  "corpris",
+  "pago",
+  "odometro",
+  "numpris",
+  "condicao",
+  "forma",
+  "entrega",
+  "prazo",
+  "preco",
+  "descricao",
+] as const;
+
+/** One control as loaded: the reply's value and what the control showed after it was written. */
+export interface Loaded {
+  value: string;
+  shown: string;
+}
+
+/**
+ * The save keys. A control the user changed sends what it holds; every other
+ * control sends the loaded value, so a stored code that has no option in its
+ * select goes back as it was. The observations travel with "<br />" breaks,
+ * "-" when empty.
+ */
+export function editKeys(
+  loaded: Readonly<Record<string, Loaded>>,
+  current: Readonly<Record<string, string>>,
+  idpro: unknown,
+): [string, string][] {
+  const byKey = new Map<string, string>();
+  for (const f of EDIT_FIELDS) {
+    const l = loaded[f.control];
+    const now = current[f.control] ?? "";
+    const value = l && now === l.shown ? l.value : now;
+    byKey.set(f.key, value);
+  }
+  const descricao = withBreaks(byKey.get("descricao"));
+  byKey.set("descricao", descricao === "" ? "-" : descricao);
+  return [...SAVE_ORDER.map((k): [string, string] => [k, byKey.get(k) ?? ""]), ["idpro", textOf(idpro)]];
+}
+
+/** The refusal of a single-field save: the total and both dates are required. */
+export function checkEdit(keys: readonly (readonly [string, string])[]): string | null {
+  const get = (k: string) => keys.find(([key]) => key === k)?.[1] ?? "";
+  return get("preco") === "" || get("prazo") === "" || get("entrega") === ""
+    ? "Preencha todos os campos corretamente!"
+    : null;
+}
+
+function options(list: Options): SafeHtml {
+  return html`<option value="">${NONE}</option>${list.map(([v, t]) => html`<option value="${v}">${t}</option>`)}`;
+}
+
+function controlMarkup(f: EditField): SafeHtml {
+  const input = f.input;
+  if (!input) return html`<input type="hidden" id="${f.control}" value="" />`;
+  if (input.kind === "textarea")
+    return html`<textarea id="${f.control}" class="form-control" rows="4" style="width:270px"></textarea>`;
+  if (input.kind === "select")
+    return html`<select id="${f.control}" class="form-control">${options(input.options)}</select>`;
+  return html`<input type="text" id="${f.control}" class="form-control" autocomplete="off" placeholder="${input.placeholder}"${input.date ? html` inputmode="numeric"` : ""} />`;
+}
+
+/** What the open single-field popup loaded, by control; empty until its load reply arrives. */
+let loadedFields: Record<string, Loaded> = {};
+
+/** Opens the single-field popup with only `field` shown and loads every field of the order. */
+export function editarProjeto(id: unknown, field: unknown): void {
+  showLoader();
+  state.idpro = arg(id);
+  loadedFields = {};
+  const shown = textOf(field);
+  const p = popup();
+  p.open(
+    html`<div class="popup-form order-popup">${EDIT_FIELDS.map((f) =>
+      f.input
+        ? html`<div class="edit-pair"${f.control === shown ? "" : html` style="display:none"`}><label for="${f.control}">${f.label}</label>${controlMarkup(f)}</div>`
+        : controlMarkup(f),
+    )}<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarProjetoC", arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+  );
+  const mine = p.generation;
+  setTimeout(() => {
+    // Another popup took its place: nothing to load into.
+    if (p.generation !== mine) {
+      hideLoader();
+      return;
+    }
+    for (const name of ["prazo_edi", "entrega_edi"]) dateField(name);
+    bindPatternMask(popupField<HTMLInputElement>("odometro_edi"), "999999");
+    void loadFields(mine);
+  }, LOAD_DELAY_MS);
+}
+
+function dateField(name: string): void {
+  const input = popupField<HTMLInputElement>(name);
+  if (!input) return;
+  const picker = attachDatePicker(input);
+  popup().own(() => picker.destroy());
+  bindPatternMask(input, DATE, true);
+}
+
+function loadFields(generation: number): Promise<unknown> {
+  return serviceRequest<unknown>({
+    path: "includes/call_lis_edi_projeto.php",
+    keys: [["idpro", textOf(state.idpro)]],
+    variant: "unlessErro",
+    transport: "Falha ao carregar, tente novamente!",
+    onSuccess: (reply) => {
+      // The popup was replaced meanwhile: its fields are gone.
+      if (popup().generation !== generation) return;
+      const r = isRecord(reply) ? reply : {};
+      const loaded: Record<string, Loaded> = {};
+      for (const f of EDIT_FIELDS) {
+        const el = popupField<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(f.control);
+        const value = textOf(r[f.from]);
+        if (el) el.value = value;
+        loaded[f.control] = { value, shown: el?.value ?? "" };
+      }
+      loadedFields = loaded;
+    },
+  });
+}
+
+/** Saves the single-field popup; the order's body is emptied and redrawn only once it is saved. */
+export function editarProjetoC(id: unknown): Promise<void> {
+  popup().close();
+  const current: Record<string, string> = {};
+  for (const f of EDIT_FIELDS) current[f.control] = popupValue(f.control);
+  const keys = editKeys(loadedFields, current, id);
+  const refusal = checkEdit(keys);
+  if (refusal) {
+    popupNotification(refusal);
+    return Promise.resolve();
+  }
+  return serviceRequest({
+    path: "includes/call_edi_projeto.php",
+    keys,
+    fallback: "Erro ao atualizar, tente novamente!",
+    transport: "Falha ao atualizar, tente novamente!",
+    onSuccess: (reply) => {
+      popupNotification("Alterado com sucesso!");
+      emptyAndRedraw(reply.id);
+    },
+  }).then(() => undefined);
+}
+
+/** Opens the customer-contact reminder of a quote. */
+export function editarAviso(id: unknown): void {
+  const p = popup();
+  p.open(
+    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4" style="width:270px"></textarea><label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" style="width:280px" onchange="alteraStatusAviso()">${options(
+      [
+        ["1", "Sim"],
+        ["0", "Não"],
+      ],
+    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarAvisoC", arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+  );
+  const mine = p.generation;
+  setTimeout(() => {
+    if (p.generation === mine) dateField("dtaviso_edi");
+  }, REMINDER_DELAY_MS);
+}
+
+/** The alert date shows only for "Sim"; what was typed stays in it. */
+export function alteraStatusAviso(): void {
+  const block = popupField<HTMLElement>("divageaviso");
+  if (block) block.style.display = popupValue("ageaviso_edi") === "1" ? "block" : "none";
+}
+
+/** The refusal of a contact reminder, or null: notes and a choice always, the date for "Sim". */
+export function checkAviso(aviso: string, agen: string, dtavi: string): string | null {
+  if (agen === "") return "Selecione uma opção para 'Agendar novo contato?'!!!";
+  if (aviso === "" || (dtavi === "" && agen !== "0")) return "Preencha todos os campos corretamente!!!";
+  return null;
+}
+
+export function editarAvisoC(id: unknown): Promise<void> {
+  popup().close();
+  const aviso = popupValue("aviso_edi");
+  const agen = popupValue("ageaviso_edi");
+  const dtavi = popupValue("dtaviso_edi");
+  const refusal = checkAviso(aviso, agen, dtavi);
+  if (refusal) {
+    popupNotification(refusal);
+    return Promise.resolve();
+  }
+  return serviceRequest({
+    path: "includes/call_edi_aviso.php",
+    keys: [
+      ["idpro", textOf(id)],
+      ["aviso", aviso],
+      ["agen", agen],
+      ["dtavi", dtavi],
+    ],
+    fallback: "Erro ao cadastrar, tente novamente!",
+    transport: "Falha, transação não autorizada!",
+    onSuccess: (reply) => {
+      popupNotification("Observação cadastrado com sucesso!");
+      emptyAndRedraw(reply.id);
+    },
+  }).then(() => undefined);
+}
+
+/** A multi-line text handed over through a link: each "<|BR|>" is a line break. */
+export function fromLinkText(text: unknown): string {
+  return textOf(text).split("<|BR|>").join("\n");
+}
+
+interface ObservationsEdit {
+  heading: string;
+  label: string;
+  box: string;
+  save: string;
+  path: string;
+}
+
+const OBS_CLIENTE: ObservationsEdit = {
+  heading: "Atualizar Observações para cliente",
+  label: "Observações pro cliente",
+  box: "observacoes_edi_cliente",
+  save: "editarObsCli",
+  path: "includes/call_edi_observacoes_cli.php",
+};
+
+const OBS_FINANCEIRO: ObservationsEdit = {
+  heading: "Atualizar Observações de financeiro",
+  label: "Observações de financeiro",
+  box: "observacoes_edi_financeiro",
+  save: "editarObsFin",
+  path: "includes/call_edi_observacoes_fin.php",
+};
+
+function openObservations(e: ObservationsEdit, id: unknown, text: unknown): void {
+  popup().open(
+    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(e.save, arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+  );
+}
+
+function saveObservations(e: ObservationsEdit, id: unknown): Promise<void> {
+  popup().close();
+  const text = popupValue(e.box);
+  if (text === "") {
+    popupNotification("Preencha o campo de observações!!!");
+    return Promise.resolve();
+  }
+  return serviceRequest({
+    path: e.path,
+    keys: [
+      ["idpro", textOf(id)],
+      ["obs", withBreaks(text)],
+    ],
+    fallback: "Erro ao gravar dados, tente novamente!",
+    transport: "Falha, transação não autorizada!",
+    onSuccess: (reply) => {
+      popupNotification("Observações atualizadas com sucesso!");
+      redrawOrder(reply.id);
+    },
+  }).then(() => undefined);
+}
+
+export const popupObsCli = (id: unknown, text: unknown): void => openObservations(OBS_CLIENTE, id, text);
+export const popupObsFin = (id: unknown, text: unknown): void => openObservations(OBS_FINANCEIRO, id, text);
+export const editarObsCli = (id: unknown): Promise<void> => saveObservations(OBS_CLIENTE, id);
+export const editarObsFin = (id: unknown): Promise<void> => saveObservations(OBS_FINANCEIRO, id);

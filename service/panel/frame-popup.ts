@@ -1,0 +1,73 @@
+import { html } from "../../lib/html";
+import { popup } from "../../lib/page";
+import { safeUrl } from "../../lib/url";
+
+/**
+ * A page of the service site shown framed in the popup: the print preview of
+ * a quote and the server's new-line forms. The frame is sized from the
+ * window and grows to its page's height once that page has loaded.
+ */
+
+/** Window widths from this one up get a frame of 1/1.2 of the client area. */
+const WIDE = 1000;
+const WIDE_RATIO = 1.2;
+const NARROW_MARGIN_X = 80;
+const NARROW_MARGIN_Y = 160;
+
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The frame's size: `innerWidth` counts the scroll bar, the client sizes do
+ * not. Wide windows give the client area divided by 1.2; narrower ones the
+ * client area less 80 px across and 160 px down.
+ */
+export function frameSize(
+  innerWidth: number,
+  clientWidth: number,
+  clientHeight: number,
+  wideWidthRatio = WIDE_RATIO,
+): FrameSize {
+  if (innerWidth >= WIDE) {
+    return { width: Math.floor(clientWidth / wideWidthRatio), height: Math.floor(clientHeight / WIDE_RATIO) };
+  }
+  return {
+    width: Math.max(0, Math.floor(clientWidth - NARROW_MARGIN_X)),
+    height: Math.max(0, Math.floor(clientHeight - NARROW_MARGIN_Y)),
+  };
+}
+
+function windowFrameSize(wideWidthRatio: number): FrameSize {
+  const root = document.documentElement;
+  return frameSize(window.innerWidth, root.clientWidth, root.clientHeight, wideWidthRatio);
+}
+
+/** Opens the popup with one frame on `address` (page-relative or http(s); anything else opens nothing). */
+export function abrirFrame(address: unknown): void {
+  openFrame(address);
+}
+
+/** The framed popup; a wide window's frame is its client width divided by `wideWidthRatio`. */
+export function openFrame(address: unknown, wideWidthRatio = WIDE_RATIO): void {
+  const src = safeUrl(address);
+  if (!src) return;
+  const { width, height } = windowFrameSize(wideWidthRatio);
+  popup().open(
+    html`<iframe class="popup-frame" src="${src}" width="${width}" height="${height}" frameborder="0" scrolling="no" onload="resizeIframe(this)" style="border:0;overflow:hidden;display:block;max-height:${height}px;background:url('images/loading.gif') no-repeat 50% 49%;background-size:100px 100px"></iframe>`,
+  );
+}
+
+/** Sets the frame's height to its page's body height; the height limit keeps it within the popup's size. */
+export function resizeIframe(frame: unknown): void {
+  if (!(frame instanceof HTMLIFrameElement)) return;
+  let body: HTMLElement | null | undefined;
+  try {
+    body = frame.contentWindow?.document.body;
+  } catch {
+    // A page of another origin keeps the frame at its first size.
+    return;
+  }
+  if (body) frame.style.height = `${body.scrollHeight}px`;
+}

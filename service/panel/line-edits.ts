@@ -1,0 +1,267 @@
+import { call, html, type SafeHtml } from "../../lib/html";
+import { bindMoneyMask } from "../../lib/masks";
+import { popup, popupNotification } from "../../lib/page";
+import { textOf } from "../../lib/reply";
+import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
+import { arg } from "../orders/cards";
+import { popupField, popupValue } from "../orders/pedidos-popup";
+import { withBreaks } from "../orders/pedidos-texts";
+import { state } from "../orders/state";
+import { emptyAndRedraw, redrawOrder } from "./effects";
+import { fromLinkText } from "./field-edits";
+import { redrawServiceBlock } from "./line-redraw";
+
+/**
+ * The controls of an order's service and sales lines: the forward status
+ * change of a service line, the removal of service and sales lines, and the
+ * five edit popups (service observations and value, sales observations,
+ * quantity and value).
+ */
+
+const TRANSPORT = "Falha, tente novamente!";
+const SAVE_TRANSPORT = "Falha, transação não autorizada!";
+const MASK_DELAY_MS = 1000;
+
+function confirm(question: string, yes: SafeHtml): void {
+  popup().open(
+    html`<div class="popup-form order-popup"><h3>${question}</h3><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${yes}">Sim</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+  );
+}
+
+/** Moves a service line forward (1 to 2, 2 to 3) and redraws its block; no message on success. */
+export function alteraStatus(status: unknown, idati: unknown, idpro: unknown): Promise<void> {
+  state.idati = arg(idati);
+  state.idpro = arg(idpro);
+  return serviceRequest({
+    path: "includes/call_status_atividade.php",
+    keys: [
+      ["idati", textOf(idati)],
+      ["comentario", ""],
+      ["status", textOf(status)],
+    ],
+    fallback: "Erro, tente novamente!",
+    transport: TRANSPORT,
+    onSuccess: (reply) => void carregar_atividade(reply.id),
+  }).then(() => undefined);
+}
+
+/** Loads one service line and redraws the body of its block. */
+export function carregar_atividade(idati: unknown): Promise<void> {
+  return serviceRequest<unknown>({
+    path: "includes/call_atividade.php",
+    keys: [["idati", textOf(idati)]],
+    variant: "data",
+    transport: "Falha ao carregar, tente novamente!",
+    onSuccess: redrawServiceBlock,
+  }).then(() => undefined);
+}
+
+export function removerAtividade(idati: unknown, idpro: unknown): void {
+  state.idati = arg(idati);
+  state.idpro = arg(idpro);
+  confirm("Deseja realmente remover esta atividade?", call("cremoverAtividade", 0));
+}
+
+/**
+ * Removes the line kept in `idati` by setting its status (0, "Cancelada").
+ * A refusal shows the server's text and leaves the order as drawn.
+ */
+export function cremoverAtividade(status: unknown): Promise<void> {
+  const idpro = state.idpro;
+  return serviceRequest({
+    path: "includes/call_status_atividade.php",
+    keys: [
+      ["idati", textOf(state.idati)],
+      ["status", textOf(status)],
+    ],
+    variant: "unlessErro",
+    transport: TRANSPORT,
+    onSuccess: () => {
+      popupNotification("Status atualizado com sucesso!");
+      emptyAndRedraw(idpro);
+    },
+  }).then(() => undefined);
+}
+
+export function removerVenda(idprv: unknown, idpro: unknown): void {
+  state.idpro = arg(idpro);
+  confirm("Deseja realmente remover esta venda?", call("cremoverVenda", arg(idprv), arg(idpro)));
+}
+
+/** Removes a sales line; like the service line's removal, a refusal shows the server's text. */
+export function cremoverVenda(idprv: unknown, idpro: unknown): Promise<void> {
+  return serviceRequest({
+    path: "includes/call_del_venda.php",
+    keys: [["idprv", textOf(idprv)]],
+    variant: "unlessErro",
+    transport: TRANSPORT,
+    onSuccess: () => {
+      popupNotification("Venda removida com sucesso!");
+      emptyAndRedraw(idpro);
+    },
+  }).then(() => undefined);
+}
+
+interface LineEdit {
+  title: string;
+  label: string;
+  field: string;
+  control: "textarea" | "text" | "number";
+  /** The given text as the field shows it. */
+  initial: (given: unknown) => string;
+  money: boolean;
+  save: string;
+  path: string;
+  idKey: "idati" | "idprv";
+  valueKey: string;
+  empty: string;
+  done: string;
+  fallback: string;
+  /** What a success redraws, from the reply's `id`. */
+  after: (id: unknown) => void;
+}
+
+const OBS_EMPTY = "Preencha o campo de observações!!!";
+const VALUE_EMPTY = "Preencha o campo de valor!!!";
+const SAVE_FAILED = "Erro ao gravar dados, tente novamente!";
+const SPRINT_FAILED = "Erro ao criar sprint, tente novamente!";
+const withoutCurrency = (given: unknown): string => textOf(given).replace("R$ ", "");
+
+export const LINE_EDITS = {
+  observacoes: {
+    title: "Atualizar Observações",
+    label: "Observações",
+    field: "observacoes_edi_atividade",
+    control: "textarea",
+    initial: fromLinkText,
+    money: false,
+    save: "editarObservacoes",
+    path: "includes/call_edi_observacoes.php",
+    idKey: "idati",
+    valueKey: "obs",
+    empty: OBS_EMPTY,
+    done: "Observações atualizadas com sucesso!",
+    fallback: SAVE_FAILED,
+    // The reply names the service line: only its block is redrawn.
+    after: (id) => void carregar_atividade(id),
+  },
+  observacoesVenda: {
+    title: "Atualizar Observações",
+    label: "Observações",
+    field: "observacoes_edi_atividade",
+    control: "textarea",
+    initial: fromLinkText,
+    money: false,
+    save: "editarObservacoesVenda",
+    path: "includes/call_edi_observacoes_venda.php",
+    idKey: "idprv",
+    valueKey: "obs",
+    empty: OBS_EMPTY,
+    done: "Observações atualizadas com sucesso!",
+    fallback: SAVE_FAILED,
+    after: redrawOrder,
+  },
+  orcamento: {
+    title: "Atualizar Orçamento",
+    label: "Valor de orçamento (R$)",
+    field: "preco_edi_orcamento",
+    control: "text",
+    initial: withoutCurrency,
+    money: true,
+    save: "editarOrcamento",
+    path: "includes/call_edi_orcamento.php",
+    idKey: "idati",
+    valueKey: "preco",
+    empty: VALUE_EMPTY,
+    done: "Orçamento atualizado com sucesso!",
+    fallback: SPRINT_FAILED,
+    after: emptyAndRedraw,
+  },
+  qtd: {
+    title: "Atualizar Quantidade",
+    label: "Quantidade",
+    field: "qtd_edi_venda",
+    control: "number",
+    initial: textOf,
+    money: false,
+    save: "editarQtd",
+    path: "includes/call_edi_qtd_venda.php",
+    idKey: "idprv",
+    valueKey: "qtd",
+    empty: VALUE_EMPTY,
+    done: "Quantidade atualizada com sucesso!",
+    fallback: SPRINT_FAILED,
+    after: emptyAndRedraw,
+  },
+  valor: {
+    title: "Atualizar Valor",
+    label: "Valor (R$)",
+    field: "valor_edi_venda",
+    control: "text",
+    initial: withoutCurrency,
+    money: true,
+    save: "editarValor",
+    path: "includes/call_edi_valor_venda.php",
+    idKey: "idprv",
+    valueKey: "valor",
+    empty: VALUE_EMPTY,
+    done: "Valor atualizado com sucesso!",
+    fallback: SPRINT_FAILED,
+    after: emptyAndRedraw,
+  },
+} as const satisfies Record<string, LineEdit>;
+
+function fieldMarkup(e: LineEdit, value: string): SafeHtml {
+  if (e.control === "textarea")
+    return html`<textarea id="${e.field}" class="form-control" rows="5" placeholder="${e.label}">${value}</textarea>`;
+  return html`<input type="${e.control}" id="${e.field}" class="form-control" autocomplete="off" placeholder="${e.label}" value="${value}"${e.money ? html` inputmode="numeric"` : ""} />`;
+}
+
+function openEdit(e: LineEdit, id: unknown, given: unknown): void {
+  const p = popup();
+  p.open(
+    html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(e.save, arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+  );
+  if (!e.money) return;
+  const mine = p.generation;
+  setTimeout(() => {
+    if (p.generation === mine) bindMoneyMask(popupField<HTMLInputElement>(e.field));
+  }, MASK_DELAY_MS);
+}
+
+function saveEdit(e: LineEdit, id: unknown): Promise<void> {
+  const text = popupValue(e.field);
+  popup().close();
+  if (text === "") {
+    popupNotification(e.empty);
+    return Promise.resolve();
+  }
+  return serviceRequest<RespostaAcao>({
+    path: e.path,
+    keys: [
+      [e.idKey, textOf(id)],
+      [e.valueKey, e.control === "textarea" ? withBreaks(text) : text],
+    ],
+    fallback: e.fallback,
+    transport: SAVE_TRANSPORT,
+    onSuccess: (reply) => {
+      popupNotification(e.done);
+      e.after(reply.id);
+    },
+  }).then(() => undefined);
+}
+
+export const popupEditarObservacoes = (id: unknown, text: unknown): void =>
+  openEdit(LINE_EDITS.observacoes, id, text);
+export const editarObservacoes = (id: unknown): Promise<void> => saveEdit(LINE_EDITS.observacoes, id);
+export const popupEditarObservacoesVenda = (id: unknown, text: unknown): void =>
+  openEdit(LINE_EDITS.observacoesVenda, id, text);
+export const editarObservacoesVenda = (id: unknown): Promise<void> =>
+  saveEdit(LINE_EDITS.observacoesVenda, id);
+export const popupEditarOrcamento = (id: unknown, value: unknown): void =>
+  openEdit(LINE_EDITS.orcamento, id, value);
+export const editarOrcamento = (id: unknown): Promise<void> => saveEdit(LINE_EDITS.orcamento, id);
+export const popupEditarQtd = (id: unknown, qtd: unknown): void => openEdit(LINE_EDITS.qtd, id, qtd);
+export const editarQtd = (id: unknown): Promise<void> => saveEdit(LINE_EDITS.qtd, id);
+export const popupEditarValor = (id: unknown, value: unknown): void => openEdit(LINE_EDITS.valor, id, value);
+export const editarValor = (id: unknown): Promise<void> => saveEdit(LINE_EDITS.valor, id);

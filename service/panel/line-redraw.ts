@@ -1,0 +1,26 @@
+import { byId } from "../../lib/dom";
+import { setHtml } from "../../lib/html";
+import { isRecord, isSet, textOf } from "../../lib/reply";
+import { db } from "../../lib/store";
+import { arg } from "../orders/cards";
+import { serviceBody } from "./lines";
+import { viewer } from "./visibility";
+
+/**
+ * Redraws the body of one service block from the reply of
+ * "includes/call_atividade.php", by the rules of the full drawing; the
+ * heading with the line's name stays as drawn.
+ */
+export function redrawServiceBlock(reply: unknown): void {
+  if (!isRecord(reply) || !isSet(reply.idati)) return;
+  const body = byId(`bodyati${textOf(reply.idati)}`);
+  if (!body) return;
+  const idpro = arg(reply.idpro);
+  const line = {
+    id: arg(reply.idati),
+    orcamento: reply.orcamento,
+    status: reply.status,
+    observacoes: reply.observacoes,
+  };
+  setHtml(body, serviceBody(line, idpro, viewer(idpro, reply.usutipo, db().get("kvo"))));
+}
