@@ -123,6 +123,9 @@ export const iconNames = Object.keys(SET) as IconName[];
 
 const drawn = new Map<IconName, SafeHtml>();
 
+const ROOT_ATTRIBUTES =
+  / (?:class|xmlns|width|height|fill|stroke|stroke-width|stroke-linecap|stroke-linejoin)="[^"]*"/g;
+
 /**
  * The set's markup without its layout whitespace, its own class and the
  * attributes the `.icon` style gives every icon (size, stroke, fill). The
@@ -134,11 +137,8 @@ export function compactSvg(svg: string): string {
     .replace(/\s+/g, " ")
     .replace(/>\s+</g, "><")
     .replace(/\s*(\/?>)/g, "$1")
-    .replace(
-      / (?:class|xmlns|width|height|fill|stroke|stroke-width|stroke-linecap|stroke-linejoin)="[^"]*"/g,
-      "",
-    )
-    .trim();
+    .trim()
+    .replace(/^<svg[^>]*>/, (open) => open.replace(ROOT_ATTRIBUTES, ""));
 }
 
 /** An icon as markup for the `html` template; `data-icon` names it for the code that reads a toggle's state. */

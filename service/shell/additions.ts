@@ -1,4 +1,4 @@
-import { posicionarSeta } from "../../app/chrome";
+import { posicionarSeta } from "../../lib/chrome";
 import { setting } from "../../lib/config";
 import { html, setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";

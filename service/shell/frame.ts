@@ -1,6 +1,6 @@
 import { html, raw, type SafeHtml } from "../../lib/html";
 import { type IconName, icon } from "../../lib/icons";
-import type { Page } from "../../scripts/pages";
+import type { Page } from "../../scripts/page";
 
 /**
  * The service site's page frame, written once for every service page: the

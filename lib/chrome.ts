@@ -1,13 +1,13 @@
-import { setting } from "../lib/config";
-import { getCookie } from "../lib/cookies";
-import { html } from "../lib/html";
-import { type IconName, icon } from "../lib/icons";
-import { hideLoader, hideLoading, showLoader, showLoading } from "../lib/overlay";
-import { popup } from "../lib/page";
-import { animateScroll } from "../lib/scroll";
-import { db } from "../lib/store";
-import { safeUrl } from "../lib/url";
+import { setting } from "./config";
+import { getCookie } from "./cookies";
+import { html } from "./html";
+import { type IconName, icon } from "./icons";
+import { hideLoader, hideLoading, showLoader, showLoading } from "./overlay";
+import { popup } from "./page";
+import { animateScroll } from "./scroll";
+import { db } from "./store";
 import { attachTooltip } from "./tooltip";
+import { safeUrl } from "./url";
 
 /**
  * The page chrome every page starts after its own screen script: load and
