@@ -40,8 +40,8 @@ const byId = (id: string) => document.getElementById(id);
  * it cannot refill a hidden area or hide badges after the chat stopped.
  */
 let session = 0;
-/** A poll tick waits while the previous load is unanswered: loads never pile up on a slow server. */
-let polling = false;
+/** The session whose poll load is unanswered: its next tick waits, so loads never pile up on a slow server. */
+let pollingIn = -1;
 /** Request ids whose message is on its way: a second Enter does not post it twice. */
 const sending = new Set<string>();
 
@@ -55,7 +55,6 @@ function drawBox(id: string, open: boolean): void {
 function newSession(): void {
   if (state.intervalo_chat !== null) clearInterval(state.intervalo_chat);
   state.intervalo_chat = null;
-  polling = false;
   session++;
   // A send that never got its answer must not lock the input of the box opened next.
   sending.clear();
@@ -97,10 +96,11 @@ export function carregar_chat(id: unknown): void {
 
 function pollTick(): void {
   const id = state.idped_chat;
-  if (polling || id === null || id === "") return;
-  polling = true;
+  const mine = session;
+  if (pollingIn === mine || id === null || id === "") return;
+  pollingIn = mine;
   void carregar_sem_load_chat(id).finally(() => {
-    polling = false;
+    if (pollingIn === mine) pollingIn = -1;
   });
 }
 
@@ -174,6 +174,7 @@ export function enviarChat(id: unknown): Promise<unknown> {
   const texto = input?.value ?? "";
   if (texto === "" || sending.has(key)) return Promise.resolve();
   sending.add(key);
+  const mine = session;
   return serviceRequest<Record<string, unknown>>({
     path: "includes/call_enviar_chat.php",
     method: "POST",
@@ -193,7 +194,9 @@ export function enviarChat(id: unknown): Promise<unknown> {
       );
       scrollChatsLater();
     },
-  }).finally(() => sending.delete(key));
+  }).finally(() => {
+    if (mine === session) sending.delete(key);
+  });
 }
 
 /** Bound to every key release of `txtchat<id>`: Enter sends, unless it ends a text composition. */
@@ -233,7 +236,7 @@ export function carregar_badges_chat(): Promise<unknown> {
     onSuccess: (reply) => {
       const lista = field(reply, "lista");
       if (!Array.isArray(lista)) return;
-      for (const c of lista) {
+      for (const c of lista as ContagemChat[]) {
         if (!isRecord(c)) continue;
         setBadge(`qtdchat${textOf(c.idpro)}`, c.qtdchat);
         setBadge(`badgechat${textOf(c.idped)}`, c.qtdchat);
