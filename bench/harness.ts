@@ -22,10 +22,13 @@ export interface BenchContext {
 
 export type Measurement = { name: string; run(ctx: BenchContext): Promise<void> };
 
-export function median(xs: number[]): number {
+/** The value a fraction `q` of the way through the sorted values (0.5: the median). */
+export function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
+  return s[Math.min(s.length - 1, Math.floor(s.length * q))]!;
 }
+
+export const median = (xs: number[]): number => quantile(xs, 0.5);
 
 export const ms = (x: number) => `${x.toFixed(1)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -42,7 +45,7 @@ export async function bundle(entry: string): Promise<string> {
   return out.outputFiles[0]!.text;
 }
 
-export const DRAWING_ROUNDS: Rounds = { warmups: 3, runs: 11 };
+export const DRAWING_ROUNDS: Rounds = { warmups: 3, runs: 15 };
 
 /**
  * Loads `entry` into `page` (a script that puts `benchDraw(data, rounds)` on
@@ -69,12 +72,18 @@ export async function measureDrawing(
 /**
  * The markup size, the median drawing and parsing times and the median of
  * each round's ratio: a round's drawing and parsing run back to back, so a
- * slower spell of a busy machine weighs on both.
+ * slower spell of a busy machine weighs on both. The fastest of each is
+ * printed too: on a loaded machine the noise only ever adds time.
  */
 export function printDrawVsParse(ctx: BenchContext, label: string, t: DrawingTimes): void {
   const ratios = t.draws.map((d, i) => d / t.parses[i]!);
   ctx.print(`${label}: markup`, kb(t.size));
   ctx.print(`${label}: drawing (median of ${t.draws.length})`, ms(median(t.draws)));
   ctx.print(`${label}: parsing the same markup once (median of ${t.parses.length})`, ms(median(t.parses)));
-  ctx.print(`${label}: drawing / parsing (median of ${ratios.length} rounds)`, median(ratios).toFixed(2));
+  ctx.print(
+    `${label}: drawing / parsing (median of ${ratios.length} rounds; middle half)`,
+    `${median(ratios).toFixed(2)}; ${quantile(ratios, 0.25).toFixed(2)} to ${quantile(ratios, 0.75).toFixed(2)}`,
+  );
+  const fastest = (xs: number[]) => Math.min(...xs);
+  ctx.print(`${label}: fastest drawing / fastest parsing`, (fastest(t.draws) / fastest(t.parses)).toFixed(2));
 }

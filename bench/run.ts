@@ -17,6 +17,7 @@ import { createStandin } from "../standin/app";
 import { syntheticSongs } from "../standin/catalogue/synthetic";
 import { generatedList } from "../standin/service/orders";
 import { chatMemory } from "./chat-memory";
+import { detailDrawing } from "./detail";
 import { type BenchContext, dist, kb, type Measurement, measureDrawing, median, ms } from "./harness";
 
 /** Draws a search result of 5000 songs and sets it beside parsing the same markup once. */
@@ -134,6 +135,7 @@ export const MEASUREMENTS: Measurement[] = [
   { name: "home first card", run: homeFirstCard },
   { name: "start page size", run: startPageSize },
   { name: "song list drawing", run: songListDrawing },
+  { name: "order detail drawing", run: detailDrawing },
   { name: "chat memory", run: chatMemory },
 ];
 

@@ -58,7 +58,9 @@ function openCard(id: unknown, key: string, body: HTMLElement): void {
   el(`projeto-${key}`)?.classList.add("card-full");
   setTimeout(() => body.classList.add("body-full"), 1000);
   show(body, true);
-  setToggle(el(`btnExp${key}`), "close");
+  const button = el(`btnExp${key}`);
+  setToggle(button, "close");
+  button?.setAttribute("aria-label", "Fechar");
 }
 
 /** Puts the card back into the list, closed; true when it was open. */
@@ -69,7 +71,9 @@ function restyleClosed(key: string): boolean {
   const body = el(`probo${key}`);
   body?.classList.remove("body-full");
   show(body, false);
-  setToggle(el(`btnExp${key}`), "plus");
+  const button = el(`btnExp${key}`);
+  setToggle(button, "plus");
+  button?.setAttribute("aria-label", "Abrir");
   return wasOpen;
 }
 
@@ -144,8 +148,11 @@ export function ler_projeto(d: ProjetoDetalhe): void {
     hideLoader();
     callGlobal("tableResponsive");
     setTimeout(() => {
-      // A card closed meanwhile keeps the list where the user left it.
-      if (!isHidden(body)) animateScroll(body.getBoundingClientRect().top + window.scrollY - 150, 250);
+      // A full-screen card is in view already, and scrolling the list behind it would move where closing
+      // lands; a card closed meanwhile keeps the list where the user left it.
+      const card = el(`projeto-${key}`);
+      if (!isHidden(body) && !card?.classList.contains("card-full"))
+        animateScroll(body.getBoundingClientRect().top + window.scrollY - 150, 250);
     }, 400);
   }, 150);
 }
