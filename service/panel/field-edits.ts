@@ -11,6 +11,7 @@ import { withBreaks } from "../orders/pedidos-texts";
 import { state } from "../orders/state";
 import { emptyAndRedraw, redrawOrder } from "./effects";
 import { CONDICOES as PAYMENT_CONDITIONS, FORMAS as PAYMENT_FORMS } from "./labels";
+import { popupButtons } from "./popup-parts";
 
 /**
  * The "Editar" links of an open order's fields: the single-field popup
@@ -199,7 +200,7 @@ export function editarProjeto(id: unknown, field: unknown): void {
       f.input
         ? html`<div class="edit-pair"${f.control === shown ? "" : html` style="display:none"`}><label for="${f.control}">${f.label}</label>${controlMarkup(f)}</div>`
         : controlMarkup(f),
-    )}<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarProjetoC", arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    )}${popupButtons(call("editarProjetoC", arg(id)))}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -276,7 +277,7 @@ export function editarAviso(id: unknown): void {
         ["1", "Sim"],
         ["0", "Não"],
       ],
-    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarAvisoC", arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", arg(id)))}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -355,7 +356,7 @@ const OBS_FINANCEIRO: ObservationsEdit = {
 
 function openObservations(e: ObservationsEdit, id: unknown, text: unknown): void {
   popup().open(
-    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(e.save, arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea>${popupButtons(call(e.save, arg(id)))}</div>`,
   );
 }
 

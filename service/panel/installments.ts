@@ -9,6 +9,7 @@ import { popupField, popupValue } from "../orders/pedidos-popup";
 import { state } from "../orders/state";
 import { redrawOrder } from "./effects";
 import { CONDICOES, FORMAS } from "./field-edits";
+import { popupButtons } from "./popup-parts";
 
 /**
  * The payment terms of an order: condition, form and installment plan. The
@@ -130,7 +131,7 @@ export function editarParcelamento(id: unknown): Promise<void> {
 function openPlan(id: unknown, reply: unknown): void {
   const r = isRecord(reply) ? reply : {};
   popup().open(
-    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICOES))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMAS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` style="width:280px" onchange="${call("carregarParcelamento", arg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="width:280px;color:red"></p><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarParcelamentoC", arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICOES))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMAS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` style="width:280px" onchange="${call("carregarParcelamento", arg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="width:280px;color:red"></p>${popupButtons(call("editarParcelamentoC", arg(id)))}</div>`,
   );
   later(() => {
     wireRows();

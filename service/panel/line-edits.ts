@@ -10,6 +10,7 @@ import { state } from "../orders/state";
 import { emptyAndRedraw, redrawOrder } from "./effects";
 import { fromLinkText } from "./field-edits";
 import { redrawServiceBlock } from "./line-redraw";
+import { confirmPopup, popupButtons } from "./popup-parts";
 
 /**
  * The controls of an order's service and sales lines: the forward status
@@ -21,12 +22,6 @@ import { redrawServiceBlock } from "./line-redraw";
 const TRANSPORT = "Falha, tente novamente!";
 const SAVE_TRANSPORT = "Falha, transação não autorizada!";
 const MASK_DELAY_MS = 1000;
-
-function confirm(question: string, yes: SafeHtml): void {
-  popup().open(
-    html`<div class="popup-form order-popup"><h3>${question}</h3><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${yes}">Sim</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
-  );
-}
 
 /** Moves a service line forward (1 to 2, 2 to 3) and redraws its block; no message on success. */
 export function alteraStatus(status: unknown, idati: unknown, idpro: unknown): Promise<void> {
@@ -59,7 +54,7 @@ export function carregar_atividade(idati: unknown): Promise<void> {
 export function removerAtividade(idati: unknown, idpro: unknown): void {
   state.idati = arg(idati);
   state.idpro = arg(idpro);
-  confirm("Deseja realmente remover esta atividade?", call("cremoverAtividade", 0));
+  confirmPopup("Deseja realmente remover esta atividade?", call("cremoverAtividade", 0));
 }
 
 /**
@@ -85,7 +80,7 @@ export function cremoverAtividade(status: unknown): Promise<void> {
 
 export function removerVenda(idprv: unknown, idpro: unknown): void {
   state.idpro = arg(idpro);
-  confirm("Deseja realmente remover esta venda?", call("cremoverVenda", arg(idprv), arg(idpro)));
+  confirmPopup("Deseja realmente remover esta venda?", call("cremoverVenda", arg(idprv), arg(idpro)));
 }
 
 /** Removes a sales line; like the service line's removal, a refusal shows the server's text. */
@@ -220,7 +215,7 @@ function fieldMarkup(e: LineEdit, value: string): SafeHtml {
 function openEdit(e: LineEdit, id: unknown, given: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(e.save, arg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}${popupButtons(call(e.save, arg(id)))}</div>`,
   );
   if (!e.money) return;
   const mine = p.generation;

@@ -1,6 +1,6 @@
 import { setting } from "../../lib/config";
 import { byId } from "../../lib/dom";
-import { call, html, type SafeHtml } from "../../lib/html";
+import { call, html } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
@@ -13,6 +13,7 @@ import { state } from "../orders/state";
 import { emptyAndRedraw, navigation } from "./effects";
 import { editarProjeto } from "./field-edits";
 import { abrirFrame } from "./frame-popup";
+import { confirmPopup, popupButtons } from "./popup-parts";
 import { Star } from "./star";
 
 /**
@@ -28,16 +29,8 @@ const MASK_DELAY_MS = 500;
 const TO_ORDER_MS = 1000;
 const TO_START_DATE_MS = 2000;
 
-function buttons(yes: SafeHtml, yesText: string): SafeHtml {
-  return html`<div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${yes}">${yesText}</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div>`;
-}
-
-function confirm(question: string, yes: SafeHtml): void {
-  popup().open(html`<div class="popup-form order-popup"><h3>${question}</h3>${buttons(yes, "Sim")}</div>`);
-}
-
 export function removerProjeto(id: unknown): void {
-  confirm("Deseja realmente remover este atendimento?", call("cremoverProjeto", arg(id)));
+  confirmPopup("Deseja realmente remover este atendimento?", call("cremoverProjeto", arg(id)));
 }
 
 /** Removes the order; the notice takes the question's place and the page reloads. */
@@ -69,7 +62,7 @@ export function finalizarProjeto(id: unknown): void {
     ? ""
     : html`<p class="order-unpaid">Sua OS está como NÃO PAGA, deseja finalizar assim mesmo?</p>`;
   popup().open(
-    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"></textarea>${buttons(call("cfinalizarProjeto", arg(id)), "Finalizar")}</div>`,
+    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"></textarea>${popupButtons(call("cfinalizarProjeto", arg(id)), "Finalizar")}</div>`,
   );
   Star.init();
 }
@@ -140,7 +133,7 @@ export function discountField(desconto: unknown): string {
 export function criarDesconto(id: unknown, desconto: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>Criar Desconto</h3><label for="valor_desconto">Valor do desconto (R$)</label><input type="text" id="valor_desconto" class="form-control" inputmode="numeric" autocomplete="off" placeholder="Valor do desconto (R$)" value="${discountField(desconto)}" />${buttons(call("criarDescontoProjeto", arg(id)), "Criar Desconto")}</div>`,
+    html`<div class="popup-form order-popup"><h3>Criar Desconto</h3><label for="valor_desconto">Valor do desconto (R$)</label><input type="text" id="valor_desconto" class="form-control" inputmode="numeric" autocomplete="off" placeholder="Valor do desconto (R$)" value="${discountField(desconto)}" />${popupButtons(call("criarDescontoProjeto", arg(id)), "Criar Desconto")}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -176,7 +169,7 @@ export function criarDescontoProjeto(id: unknown): Promise<void> {
 }
 
 export function finalizarOrcamento(id: unknown): void {
-  confirm("Deseja realmente enviar este orçamento para ordem de serviço?", call("enviarOS", arg(id)));
+  confirmPopup("Deseja realmente enviar este orçamento para ordem de serviço?", call("enviarOS", arg(id)));
 }
 
 const OS_FAILED = "Falha ao enviar para OS!!!";

@@ -36,4 +36,11 @@ window.APP_CONFIG = {
     ["LinkedIn", "https://www.linkedin.com/shareArticle?mini=true&url={url}&title={text}"],
     ["WhatsApp", "https://api.whatsapp.com/send?text={text}%20{url}"],
   ],
+  // Order panel: share pages of a finished order's result image, in order; {url} is filled in encoded.
+  FINISH_SHARE_LINKS: [
+    ["Facebook", "https://www.facebook.com/sharer/sharer.php?u={url}"],
+    ["Google+", "https://plus.google.com/share?url={url}"],
+    ["Twitter", "https://twitter.com/share?url={url}"],
+    ["LinkedIn", "https://www.linkedin.com/shareArticle?url={url}"],
+  ],
 };

@@ -3,6 +3,7 @@ import { chatConcern } from "./chat";
 import { linesConcern } from "./lines";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
+import { projectActionsConcern } from "./project-actions";
 import { projectsConcern } from "./projects";
 import { Sessions } from "./session";
 import { shellConcern } from "./shell";
@@ -30,6 +31,7 @@ export function serviceServer() {
     shellConcern(ctx),
     orders,
     projects,
+    projectActionsConcern(ctx, projects, orders.listFor),
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
     chat,
     lines,
