@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { shownIcon } from "../../lib/icons";
 import { loaderShown } from "../../lib/overlay";
 import { ler_projetos } from "../orders/list";
 import { notice, signedInPage } from "../orders/pedidos.fixture";
@@ -56,7 +57,7 @@ const sentTo = (path: string) => calls.filter((c) => c.path === `includes/${path
 const loads = () => sentTo("call_carregar_chat.php");
 const flush = () => vi.advanceTimersByTimeAsync(0);
 const shown = (id: string) => document.getElementById(id)?.style.display !== "none";
-const toggle = (idped: string) => document.getElementById(`btnExpChat${idped}`)?.getAttribute("data-icon");
+const toggle = (idped: string) => shownIcon(document.getElementById(`btnExpChat${idped}`));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
