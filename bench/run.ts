@@ -16,6 +16,7 @@ import { chromiumPath } from "../scripts/chromium";
 import { createStandin } from "../standin/app";
 import { syntheticSongs } from "../standin/catalogue/synthetic";
 import { generatedList } from "../standin/service/orders";
+import { chatMemory } from "./chat-memory";
 import { detailDrawing } from "./detail";
 import { type BenchContext, dist, kb, type Measurement, measureDrawing, median, ms } from "./harness";
 
@@ -135,6 +136,7 @@ export const MEASUREMENTS: Measurement[] = [
   { name: "start page size", run: startPageSize },
   { name: "song list drawing", run: songListDrawing },
   { name: "order detail drawing", run: detailDrawing },
+  { name: "chat memory", run: chatMemory },
 ];
 
 async function main(): Promise<void> {

@@ -1,4 +1,12 @@
+import {
+  carregar_badges_chat,
+  carregar_chat,
+  carregar_sem_load_chat,
+  enviarChat,
+  enviarEnterChat,
+} from "../panel/chat";
 import { goSlideChecklist } from "../panel/checklist-box";
+import { cremoverGasto, criarGasto, novoGasto, removerGasto } from "../panel/expenses";
 import {
   alteraStatusAviso,
   editarAviso,
@@ -34,6 +42,7 @@ import {
 } from "../panel/line-edits";
 import { getStatusAti } from "../panel/lines";
 import { carregar_projeto, goSlide, ler_projeto } from "../panel/load";
+import { novoAtividade, novoVenda } from "../panel/new-lines";
 import {
   cfinalizarProjeto,
   cremoverProjeto,
@@ -48,6 +57,14 @@ import {
   removerProjeto,
 } from "../panel/order-actions";
 import { Star } from "../panel/star";
+import {
+  cancelarAtividade,
+  criarArraySubatividade,
+  criarAtividade,
+  criarAtividadeTech,
+  criarSubatividade,
+  removerSubatividade,
+} from "../panel/subactivities";
 import { startServicePage } from "../shell/page";
 import {
   contatarCliente,
@@ -132,11 +149,11 @@ const register = {
   ler_projeto,
   galeria,
   goSlideChecklist,
-  enviarChat: pending,
-  enviarEnterChat: pending,
-  carregar_chat: pending,
-  carregar_badges_chat: pending,
-  carregar_sem_load_chat: pending,
+  enviarChat,
+  enviarEnterChat,
+  carregar_chat,
+  carregar_badges_chat,
+  carregar_sem_load_chat,
   removerProjeto,
   cremoverProjeto,
   finalizarProjeto,
@@ -164,18 +181,18 @@ const register = {
   editarParcelamento,
   editarParcelamentoC,
   getStatusAti,
-  novoGasto: pending,
-  criarGasto: pending,
-  removerGasto: pending,
-  cremoverGasto: pending,
-  novoVenda: pending,
-  novoAtividade: pending,
-  cancelarAtividade: pending,
-  criarSubatividade: pending,
-  removerSubatividade: pending,
-  criarArraySubatividade: pending,
-  criarAtividade: pending,
-  criarAtividadeTech: pending,
+  novoGasto,
+  criarGasto,
+  removerGasto,
+  cremoverGasto,
+  novoVenda,
+  novoAtividade,
+  cancelarAtividade,
+  criarSubatividade,
+  removerSubatividade,
+  criarArraySubatividade,
+  criarAtividade,
+  criarAtividadeTech,
   getBotaoEdi,
   getCondicao,
   getForma,

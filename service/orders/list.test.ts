@@ -35,7 +35,7 @@ afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
   delete (window as unknown as Record<string, unknown>).goSlide;
-  delete (window as unknown as Record<string, unknown>).carregar_badges_chat;
+  vi.unstubAllGlobals();
 });
 
 const shown = (id: string) => {
@@ -247,8 +247,14 @@ describe("delayed steps and timers", () => {
   });
 
   test("one badge poll after two drawings, first run 30 s after the last drawing", () => {
-    const polls: number[] = [];
-    (window as unknown as Record<string, unknown>).carregar_badges_chat = () => polls.push(Date.now());
+    const polls: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        if (url.includes("call_carregar_badges_chat")) polls.push(url);
+        return new Response("{}");
+      }),
+    );
     ler_projetos(list());
     vi.advanceTimersByTime(10_000);
     ler_projetos(list());

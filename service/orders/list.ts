@@ -4,6 +4,7 @@ import { addBar, clearBars, placeBarsAfter } from "../../lib/notification-bars";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
+import { chatOnListDrawn } from "../panel/chat";
 import { type AlertBar, alertBars, type Counts } from "./alerts";
 import { checklistCard, orderCard } from "./cards";
 import { isLateStatus, isQuote, ORANGE, orderLook, RED, records, txt, userType } from "./codes";
@@ -18,7 +19,6 @@ import type { ChecklistVeiculo, ListaProjetos, PedidoApp, ProjetoResumo } from "
 /** Loading and drawing of the home screen's order list. */
 
 export const STORE_KEY = "call_lis_projetos";
-const BADGE_POLL_MS = 30_000;
 
 /** Runs a page-level function by its global name; one not there yet does nothing. */
 export function callGlobal(name: string, ...args: unknown[]): void {
@@ -225,8 +225,7 @@ function runBar(bar: AlertBar): () => void {
 }
 
 export function ler_projetos(data: ListaProjetos): void {
-  if (state.intervalo_qtdchat !== null) clearInterval(state.intervalo_qtdchat);
-  state.intervalo_qtdchat = setInterval(() => callGlobal("carregar_badges_chat"), BADGE_POLL_MS);
+  chatOnListDrawn();
   const generation = ++state.drawing;
   const current = () => state.drawing === generation;
 

@@ -24,9 +24,14 @@ export interface FrameSize {
  * not. Wide windows give the client area divided by 1.2; narrower ones the
  * client area less 80 px across and 160 px down.
  */
-export function frameSize(innerWidth: number, clientWidth: number, clientHeight: number): FrameSize {
+export function frameSize(
+  innerWidth: number,
+  clientWidth: number,
+  clientHeight: number,
+  wideWidthRatio = WIDE_RATIO,
+): FrameSize {
   if (innerWidth >= WIDE) {
-    return { width: Math.floor(clientWidth / WIDE_RATIO), height: Math.floor(clientHeight / WIDE_RATIO) };
+    return { width: Math.floor(clientWidth / wideWidthRatio), height: Math.floor(clientHeight / WIDE_RATIO) };
   }
   return {
     width: Math.max(0, Math.floor(clientWidth - NARROW_MARGIN_X)),
@@ -34,16 +39,21 @@ export function frameSize(innerWidth: number, clientWidth: number, clientHeight:
   };
 }
 
-function windowFrameSize(): FrameSize {
+function windowFrameSize(wideWidthRatio: number): FrameSize {
   const root = document.documentElement;
-  return frameSize(window.innerWidth, root.clientWidth, root.clientHeight);
+  return frameSize(window.innerWidth, root.clientWidth, root.clientHeight, wideWidthRatio);
 }
 
 /** Opens the popup with one frame on `address` (page-relative or http(s); anything else opens nothing). */
 export function abrirFrame(address: unknown): void {
+  openFrame(address);
+}
+
+/** The framed popup; a wide window's frame is its client width divided by `wideWidthRatio`. */
+export function openFrame(address: unknown, wideWidthRatio = WIDE_RATIO): void {
   const src = safeUrl(address);
   if (!src) return;
-  const { width, height } = windowFrameSize();
+  const { width, height } = windowFrameSize(wideWidthRatio);
   popup().open(
     html`<iframe class="popup-frame" src="${src}" width="${width}" height="${height}" frameborder="0" scrolling="no" onload="resizeIframe(this)" style="border:0;overflow:hidden;display:block;max-height:${height}px;background:url('images/loading.gif') no-repeat 50% 49%;background-size:100px 100px"></iframe>`,
   );

@@ -8,6 +8,7 @@ import { db } from "../../lib/store";
 import { callGlobal } from "../orders/list";
 import { gerarCodSmall } from "../orders/query";
 import { state } from "../orders/state";
+import { stopChat } from "./chat";
 import { cardBadge } from "./chat-box";
 import { detailMarkup } from "./detail";
 import { isHidden, setToggle, show } from "./toggle";
@@ -60,18 +61,6 @@ function openCard(id: unknown, key: string, body: HTMLElement): void {
   const button = el(`btnExp${key}`);
   setToggle(button, "close");
   button?.setAttribute("aria-label", "Fechar");
-}
-
-function stopChat(): void {
-  state.isonchat = false;
-  if (state.intervalo_chat !== null) clearInterval(state.intervalo_chat);
-  state.intervalo_chat = null;
-  if (isSet(state.idped_chat)) {
-    const chat = textOf(state.idped_chat);
-    show(el(`chat${chat}`), false);
-    setToggle(el(`btnExpChat${chat}`), "plus");
-  }
-  state.idped_chat = null;
 }
 
 /** Puts the card back into the list, closed; true when it was open. */
@@ -161,6 +150,8 @@ export function ler_projeto(d: ProjetoDetalhe): void {
   const key = textOf(d.id);
   const body = el(`probo${key}`);
   if (!body) return;
+  // The redraw draws the chat box closed: its poll and state go with it.
+  stopChat();
   setHtml(body, detailMarkup({ d, v: viewer(d.id, d.usutipo, db().get("kvo")), chatBadge: cardBadge(key) }));
   setTimeout(() => {
     hideLoader();

@@ -1,4 +1,6 @@
 import { Hono } from "hono";
+import { chatConcern } from "./chat";
+import { linesConcern } from "./lines";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
 import { projectActionsConcern } from "./project-actions";
@@ -24,6 +26,8 @@ export function serviceServer() {
   const ctx: ServiceContext = { routes, sessions };
   const orders = ordersConcern(ctx);
   const projects = projectsConcern(ctx, orders.listFor);
+  const chat = chatConcern(ctx, projects.allFor, orders.listFor);
+  const lines = linesConcern(ctx, projects);
   const modules: { reset(): void }[] = [
     shellConcern(ctx),
     orders,
@@ -31,6 +35,8 @@ export function serviceServer() {
     projectActionsConcern(ctx, projects, orders.listFor),
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
     quoteConcern(ctx, projects),
+    chat,
+    lines,
   ];
   return {
     routes,
@@ -38,6 +44,8 @@ export function serviceServer() {
     ctx,
     orders,
     projects,
+    chat,
+    lines,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();

@@ -1,0 +1,32 @@
+import { afterEach, expect, test, vi } from "vitest";
+import { popup } from "../../lib/page";
+import { novoAtividade, novoVenda } from "./new-lines";
+
+function windowOf(innerWidth: number, clientWidth: number, clientHeight: number): void {
+  vi.spyOn(window, "innerWidth", "get").mockReturnValue(innerWidth);
+  vi.spyOn(document.documentElement, "clientWidth", "get").mockReturnValue(clientWidth);
+  vi.spyOn(document.documentElement, "clientHeight", "get").mockReturnValue(clientHeight);
+}
+
+afterEach(() => popup().close());
+
+test.each([
+  // innerWidth, client width x height -> frame width x height
+  [1000, 984, 700, "656", "583"],
+  [999, 984, 700, "904", "540"],
+])("a window %i px wide (client %i x %i) gets a %s x %s frame", (inner, cw, ch, width, height) => {
+  windowOf(inner, cw, ch);
+  novoAtividade(201);
+  const frame = popup().body.querySelector("iframe")!;
+  expect([frame.getAttribute("width"), frame.getAttribute("height")]).toEqual([width, height]);
+  expect(frame.style.maxHeight).toBe(`${height}px`);
+  expect(frame.getAttribute("onload")).toBe("resizeIframe(this)");
+});
+
+test.each([
+  [novoAtividade, 201, "nova_atividade_frame.php?idpro=201"],
+  [novoVenda, "20&x=1", "nova_venda_frame.php?idpro=20%26x%3D1"],
+])("the form's address carries the order id as one query value", (open, id, src) => {
+  open(id);
+  expect(popup().body.querySelector("iframe")!.getAttribute("src")).toBe(src);
+});
