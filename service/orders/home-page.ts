@@ -1,3 +1,4 @@
+import { checklistRegister, plugChecklists } from "../checklists";
 import { startServicePage } from "../shell/page";
 import {
   contatarCliente,
@@ -31,13 +32,13 @@ import {
   navegar,
   novoProjeto,
 } from "./shared";
-import { slideChecklist, slideOrder } from "./slide";
+import { slideOrder } from "./slide";
 import { novoChecklist, redirectFor, startHome } from "./startup";
 import { state } from "./state";
 
 /** The home page's entry: the one place that puts its names on `window`. */
 
-/** Not built yet on this screen (order panel, chat, checklists, media): they exist and do nothing. */
+/** Not built yet on this screen (order panel, chat): they exist and do nothing. */
 const pending = (): void => {};
 
 /** The order panel opens the card and loads its detail; until it lands the card opens empty. */
@@ -82,11 +83,9 @@ const register = {
   // Opening an order and a checklist card.
   goSlide,
   carregar_projeto: pending as (id: unknown) => void,
-  goSlideChecklistCsp: slideChecklist,
   // Order detail, chat, actions, edits, money, lines.
   ler_projeto: pending,
   galeria: pending,
-  goSlideChecklist: pending,
   enviarChat: pending,
   enviarEnterChat: pending,
   carregar_chat: pending,
@@ -149,52 +148,7 @@ const register = {
   removerAtividade: pending,
   cremoverAtividade: pending,
   // Checklists and their media.
-  adicionarChecklist: pending,
-  finalizarChecklist: pending,
-  finalizarChecklistC: pending,
-  enviarParaCliente: pending,
-  enviarParaClienteC: pending,
-  removerChecklist: pending,
-  removerChecklistC: pending,
-  cadastrarChecklist: pending,
-  editarPrismaChk: pending,
-  editarPrismaChkC: pending,
-  editarOdometroChk: pending,
-  editarOdometroChkC: pending,
-  editarCorPrismaChk: pending,
-  editarCorPrismaChkC: pending,
-  selChkOK: pending,
-  selChkNOK: pending,
-  selChkNPOK: pending,
-  alterarStatusChk: pending,
-  enviarImgChecklist: pending,
-  enviarImgChecklistC: pending,
-  atualizar_checklist: pending,
-  deletarImgChecklist: pending,
-  deletarImgChecklistC: pending,
-  capture: pending,
-  captureAti: pending,
-  captureChk: pending,
-  readFile: pending,
-  readFileAti: pending,
-  readFileImgChk: pending,
-  readFileImgChkCP: pending,
-  processFile: pending,
-  processFileAti: pending,
-  processFileImgChk: pending,
-  processFileImgChkCP: pending,
-  uploadImgreg: pending,
-  uploadImgregAti: pending,
-  uploadImgChk: pending,
-  uploadImgChkVid: pending,
-  uploadImgChkVidCP: pending,
-  enviarImgChecklistMaster: pending,
-  enviarImgChecklistMasterCP: pending,
-  deletarImgChecklistMaster: pending,
-  deletarImgChecklistMasterC: pending,
-  deletarImgChecklistMasterCP: pending,
-  deletarImgChecklistMasterCPC: pending,
-  simulatedClick: pending,
+  ...checklistRegister,
 };
 
 type HomeRegister = typeof register;
@@ -209,6 +163,7 @@ if (elsewhere) {
   window.location.replace(elsewhere);
 } else {
   Object.assign(window, register);
+  plugChecklists();
   startServicePage({
     screen: () => void startHome({ isPhone: () => window.isMobile?.any() === true }),
   });

@@ -35,10 +35,3 @@ export function slideOrder(id: unknown, load: (id: unknown) => void): void {
   const p = parts(`projeto-${key}`, `btnExp${key}`, `probo${key}`);
   if (p && toggleFullScreen(p.c, p.b, p.d)) load(id);
 }
-
-/** A checklist card: full-screen toggle. */
-export function slideChecklist(id: unknown): void {
-  const key = String(id ?? "");
-  const p = parts(`checklist-${key}`, `btnExpChecklistCsp${key}`, `checklistCsp${key}`);
-  if (p) toggleFullScreen(p.c, p.b, p.d);
-}
