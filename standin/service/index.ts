@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
+import { projectsConcern } from "./projects";
 import { Sessions } from "./session";
 import { shellConcern } from "./shell";
 
@@ -20,9 +21,11 @@ export function serviceServer() {
   const sessions = new Sessions();
   const ctx: ServiceContext = { routes, sessions };
   const orders = ordersConcern(ctx);
+  const projects = projectsConcern(ctx, orders.listFor);
   const modules: { reset(): void }[] = [
     shellConcern(ctx),
     orders,
+    projects,
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
   ];
   return {
@@ -30,6 +33,7 @@ export function serviceServer() {
     sessions,
     ctx,
     orders,
+    projects,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();
