@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { checklistsConcern } from "./checklists";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
 import { projectsConcern } from "./projects";
@@ -22,10 +23,12 @@ export function serviceServer() {
   const ctx: ServiceContext = { routes, sessions };
   const orders = ordersConcern(ctx);
   const projects = projectsConcern(ctx, orders.listFor);
+  const checklists = checklistsConcern(ctx, orders.listFor, projects);
   const modules: { reset(): void }[] = [
     shellConcern(ctx),
     orders,
     projects,
+    checklists,
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
   ];
   return {
@@ -34,6 +37,7 @@ export function serviceServer() {
     ctx,
     orders,
     projects,
+    checklists,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();
