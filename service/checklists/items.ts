@@ -162,7 +162,10 @@ function toggle(
   const scope = itemScope(id, from === undefined ? pressed : from);
   const els = BUTTONS.map((b) => ({ b, el: byIdWithin(scope, `${b.prefix}${id}`) }));
   const title = byIdWithin(scope, `titulochk${id}`);
-  const before = { buttons: els.map(({ el }) => el?.innerHTML ?? null), colour: title?.style.color ?? "" };
+  const before = {
+    buttons: els.map(({ el }) => el?.innerHTML ?? null),
+    style: title?.getAttribute("style") ?? null,
+  };
   const mine = els.find(({ b }) => b === which)?.el;
   const wasTicked = mine ? isTicked(mine, which.label) : false;
   for (const { b, el } of els) if (b !== which && el) setHtml(el, stateButtonContent(false, b.label));
@@ -181,7 +184,7 @@ function toggle(
       const markup = before.buttons[i];
       if (el && markup !== null && markup !== undefined) el.innerHTML = markup;
     });
-    if (title) title.style.color = before.colour;
+    if (title && before.style !== null) title.setAttribute("style", before.style);
   };
   return alterarStatusChk(itemId, next, restore);
 }

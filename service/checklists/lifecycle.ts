@@ -4,6 +4,7 @@ import { popup, popupNotification } from "../../lib/page";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
 import { callGlobal } from "../orders/list";
+import { FULL_SCREEN } from "../orders/slide";
 import { state } from "../orders/state";
 import { idArg, showsPlus } from "./markup";
 import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
@@ -94,15 +95,8 @@ export function goSlideChecklistCsp(id: unknown): void {
       () => animateScroll(Math.max(0, cardTop - ABOVE_CARD_PX), OPEN_SCROLL_MS),
       OPEN_SCROLL_DELAY_MS,
     );
-    Object.assign(card.style, {
-      position: "fixed",
-      left: "0",
-      top: "0",
-      width: "100%",
-      height: "100%",
-      margin: "0",
-      zIndex: "99999",
-    });
+    card.classList.add("card-full");
+    Object.assign(card.style, FULL_SCREEN);
     setTimeout(() => {
       if (showsPlus(control)) return;
       Object.assign(body.style, { width: "100%", height: "100%", overflow: "auto", position: "relative" });
@@ -111,6 +105,7 @@ export function goSlideChecklistCsp(id: unknown): void {
     setHtml(control, icon("close"));
     control.setAttribute("aria-label", "Fechar");
   } else {
+    card.classList.remove("card-full");
     Object.assign(card.style, {
       position: "static",
       left: "",

@@ -1,5 +1,16 @@
 import { state } from "./state";
 
+/** A card pinned over the whole window. */
+export const FULL_SCREEN: Partial<CSSStyleDeclaration> = {
+  position: "fixed",
+  left: "0",
+  top: "0",
+  width: "100%",
+  height: "100%",
+  margin: "0",
+  zIndex: "99999",
+};
+
 /**
  * Opens a card full-screen or closes it again. The plus icon of its expand
  * button means closed. The scroll position is read before the card leaves

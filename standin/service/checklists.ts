@@ -94,6 +94,7 @@ const EXTENSIONS: Record<string, string> = {
 };
 
 type Projects = ReturnType<typeof projectsConcern>;
+type Signed = Exclude<Awaited<ReturnType<typeof signedIn>>, Response>;
 
 export function checklistsConcern(
   ctx: ServiceContext,
@@ -250,9 +251,19 @@ export function checklistsConcern(
 
   const r = ctx.routes;
 
-  r.get("/includes/call_cad_ope_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  /** A route for signed-in users only; the handler gets the request's keys and the user. */
+  function on(
+    method: "get" | "post",
+    path: string,
+    handle: (c: Context, a: Signed) => Response | Promise<Response>,
+  ) {
+    r[method](path, async (c) => {
+      const a = await signedIn(c, ctx.sessions);
+      return a instanceof Response ? a : handle(c, a);
+    });
+  }
+
+  on("get", "/includes/call_cad_ope_checklist.php", (c, a) => {
     const placa = (a.form.get("placa") ?? "").trim();
     if (placa === "") return c.json({ erro: "Informe a placa do veículo!" });
     const created: StandinChecklist = {
@@ -270,18 +281,14 @@ export function checklistsConcern(
     return c.json({ id: created.id });
   });
 
-  r.get("/includes/call_fin_ope_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("get", "/includes/call_fin_ope_checklist.php", (c, a) => {
     const chk = checklist(a.user.kvo, a.form.get("idcsp"));
     if (!chk) return c.json({ erro: "Checklist não encontrado!" });
     chk.status = 1;
     return c.json({ id: chk.id });
   });
 
-  r.get("/includes/call_del_all_ope_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("get", "/includes/call_del_all_ope_checklist.php", (c, a) => {
     const kvo = a.user.kvo;
     const chk = checklist(kvo, a.form.get("idcsp"));
     if (!chk) return c.json({ erro: "Checklist não encontrado!" });
@@ -293,9 +300,7 @@ export function checklistsConcern(
     return c.json({ id: chk.id });
   });
 
-  r.get("/includes/call_add_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("get", "/includes/call_add_checklist.php", (c, a) => {
     const kvo = a.user.kvo;
     const chk = checklist(kvo, a.form.get("idcsp"));
     const order = projects.detailFor(kvo, a.form.get("idpro"));
@@ -306,9 +311,7 @@ export function checklistsConcern(
     return c.json({ id: order.id });
   });
 
-  r.post("/includes/call_enviar_email_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("post", "/includes/call_enviar_email_checklist.php", (c, a) => {
     const order = projects.detailFor(a.user.kvo, a.form.get("idpro"));
     if (!order) return c.json({ erro: "Ordem de serviço não encontrada!" });
     if (order.checklist.length === 0) return c.json({ erro: "Nenhum checklist atrelado!" });
@@ -316,9 +319,7 @@ export function checklistsConcern(
     return c.json({ id: order.id });
   });
 
-  r.get("/includes/call_edi_chk_prisma.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("get", "/includes/call_edi_chk_prisma.php", (c, a) => {
     const chk = checklist(a.user.kvo, a.form.get("idchk"));
     if (!chk) return c.json({ erro: "Checklist não encontrado!" });
     const f = a.form;
@@ -339,9 +340,7 @@ export function checklistsConcern(
     return c.json({ erro: "Nada para alterar!" });
   });
 
-  r.get("/includes/call_status_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("get", "/includes/call_status_checklist.php", (c, a) => {
     const found = item(a.user.kvo, a.form.get("idchk"));
     const check = a.form.get("check") ?? "";
     if (!found) return c.json({ erro: "Item não encontrado!" });
@@ -351,9 +350,7 @@ export function checklistsConcern(
     return c.json({ id: found.owner?.id ?? 0, ...progressOf(lista) });
   });
 
-  r.post("/includes/call_fin_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("post", "/includes/call_fin_checklist.php", (c, a) => {
     const found = item(a.user.kvo, a.form.get("idchk"));
     if (!found) return c.json({ erro: "Item não encontrado!" });
     const desc = (a.form.get("txt") ?? "").replace(/\r?\n/g, "<br />");
@@ -361,17 +358,13 @@ export function checklistsConcern(
     return c.json({ id: found.it.id });
   });
 
-  r.get("/includes/call_atu_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("get", "/includes/call_atu_checklist.php", (c, a) => {
     const found = item(a.user.kvo, a.form.get("idchk"));
     if (!found) return c.json({ erro: "Item não encontrado!" });
     return c.json({ id: found.it.id, imgs: found.it.imgs });
   });
 
-  r.get("/includes/call_del_item_checklist.php", async (c) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  on("get", "/includes/call_del_item_checklist.php", (c, a) => {
     const id = a.form.get("idchi") ?? "";
     for (const l of itemLists(a.user.kvo))
       for (const it of l.lista) {
@@ -384,9 +377,7 @@ export function checklistsConcern(
     return c.json({ erro: "Nota não encontrada!" });
   });
 
-  const removeMedia = async (c: Context) => {
-    const a = await signedIn(c, ctx.sessions);
-    if (a instanceof Response) return a;
+  const removeMedia = (c: Context, a: Signed) => {
     const id = a.form.get("idchk") ?? "";
     for (const imgs of mediaLists(a.user.kvo)) {
       const at = imgs.findIndex((m) => text(m.id) === id);
@@ -397,8 +388,8 @@ export function checklistsConcern(
     }
     return c.json({ erro: "Mídia não encontrada!" });
   };
-  r.get("/includes/call_del_ope_checklist.php", removeMedia);
-  r.get("/includes/call_del_ope_checklist_cp.php", removeMedia);
+  on("get", "/includes/call_del_ope_checklist.php", removeMedia);
+  on("get", "/includes/call_del_ope_checklist_cp.php", removeMedia);
 
   r.post("/includes/upload/upload-checklist-vid.php", (c) =>
     addMedia(c, (kvo, id) => checklist(kvo, id)?.imgs),
