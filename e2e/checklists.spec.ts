@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
+import { generatedList } from "../standin/service/orders";
 import { expect, test } from "./fixtures";
 import { signIn } from "./home-session";
 
@@ -311,4 +312,26 @@ test("finishing refuses item changes and a second finish; removal takes the card
   await page.locator("dialog[open]").getByRole("button", { name: "Sim" }).click();
   await expect(page.locator("#checklist-31")).toHaveCount(0);
   expect(standin.service.checklists.checklist("7", 31)).toBeUndefined();
+});
+
+test("closing a card opened at the end of the list scrolls back to where it was opened", async ({
+  page,
+  standin,
+}) => {
+  standin.service.orders.setList("7", generatedList(200));
+  await signIn(page, standin, "1");
+  await page.setViewportSize({ width: 800, height: 600 });
+  await page.goto("/service/home");
+  await page.locator("#tab_3").click();
+  const last = page.locator("#tab_3_0 .card-checklist").last();
+  await expect(last).toHaveCount(1);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const before = await page.evaluate(() => window.scrollY);
+  expect(before).toBeGreaterThan(0);
+  await last.locator(".projeto-head").click();
+  await expect(last).toHaveCSS("position", "fixed");
+  await page.waitForTimeout(700);
+  await last.locator(".btn-exp").click();
+  await expect(last).toHaveCSS("position", "static");
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(before);
 });
