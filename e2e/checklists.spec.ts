@@ -325,7 +325,9 @@ test("closing a card opened at the end of the list scrolls back to where it was 
   await page.locator("#tab_3").click();
   const last = page.locator("#tab_3_0 .card-checklist").last();
   await expect(last).toHaveCount(1);
+  await page.waitForTimeout(900);
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await last.locator(".projeto-head").scrollIntoViewIfNeeded();
   const before = await page.evaluate(() => window.scrollY);
   expect(before).toBeGreaterThan(0);
   await last.locator(".projeto-head").click();

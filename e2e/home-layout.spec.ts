@@ -46,10 +46,13 @@ test("closing a card opened at the end of a long list scrolls back to where it w
   await expect(last).toHaveCount(1);
   await page.waitForTimeout(900);
   await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  // The tab bar pins itself 500 ms after a scroll and leaves the flow: read the end once it has.
+  await page.waitForTimeout(700);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   const before = await page.evaluate(() => window.scrollY);
   await last.locator(".projeto-head").click();
   await expect(last).toHaveClass(/card-full/);
-  await last.locator(".btn-exp").click();
+  await last.locator(".projeto-head .btn-exp").click();
   await expect(last).not.toHaveClass(/card-full/);
-  expect(await page.evaluate(() => window.scrollY)).toBe(before);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(before);
 });

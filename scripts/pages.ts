@@ -51,7 +51,7 @@ export const pages: Page[] = [
     entry: "service/orders/home-page.ts",
     screen: homeMarkup,
     hideBody: true,
-    styles: ["home.css", "pedidos.css"],
+    styles: ["home.css", "pedidos.css", "panel.css"],
   }),
   // Pages the home screen leads to that the service-management server delivers.
   ...(

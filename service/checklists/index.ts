@@ -18,7 +18,6 @@ import {
   enviarParaClienteC,
   finalizarChecklist,
   finalizarChecklistC,
-  goSlideChecklist,
   goSlideChecklistCsp,
   novoChecklistPopup,
   removerChecklist,
@@ -65,7 +64,6 @@ import {
 
 export const checklistRegister = {
   goSlideChecklistCsp,
-  goSlideChecklist,
   adicionarChecklist,
   finalizarChecklist,
   finalizarChecklistC,

@@ -6,7 +6,6 @@ import { state } from "../orders/state";
 import {
   cadastrarChecklist,
   finalizarChecklist,
-  goSlideChecklist,
   goSlideChecklistCsp,
   navigation,
   removerChecklistC,
@@ -147,15 +146,5 @@ describe("full-screen card", () => {
     expect(body.style.display).toBe("none");
     expect(showsPlus(control)).toBe(true);
     Reflect.deleteProperty(window, "scrollY");
-  });
-
-  test("the checklist box inside an order: plus shows it with minus, minus hides it", () => {
-    document.body.innerHTML = `<span id="btnExpChecklist7">+</span><div id="checklist7" style="display:none"></div>`;
-    goSlideChecklist(7);
-    expect(document.getElementById("checklist7")!.style.display).toBe("block");
-    expect(showsPlus(document.getElementById("btnExpChecklist7")!)).toBe(false);
-    goSlideChecklist("7");
-    expect(document.getElementById("checklist7")!.style.display).toBe("none");
-    expect(showsPlus(document.getElementById("btnExpChecklist7")!)).toBe(true);
   });
 });

@@ -124,17 +124,6 @@ export function goSlideChecklistCsp(id: unknown): void {
   }
 }
 
-/** The checklist box inside an order: shown with the minus icon, hidden with the plus icon. */
-export function goSlideChecklist(orderId: unknown): void {
-  const k = key(orderId);
-  const control = document.getElementById(`btnExpChecklist${k}`);
-  const body = document.getElementById(`checklist${k}`);
-  if (!control || !body) return;
-  const open = showsPlus(control);
-  body.style.display = open ? "block" : "none";
-  setHtml(control, icon(open ? "minus" : "plus"));
-}
-
 /** A question in the popup whose "Sim" runs `fn` with the id. */
 function confirm(heading: string, fn: string, id: unknown): void {
   popup().open(

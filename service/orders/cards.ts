@@ -74,3 +74,6 @@ export function checklistCard(c: ChecklistVeiculo): SafeHtml {
     items.length === 0 ? html`<p>Não possui itens de checklist!</p>` : items.map((it) => item(it, id, status))
   }</div></div>`;
 }
+
+/** Pieces the checklist block inside an order draws the same way. */
+export { mediaTile, noteRow, STATE_BUTTONS };

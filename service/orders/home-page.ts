@@ -1,4 +1,9 @@
 import { checklistRegister, plugChecklists } from "../checklists";
+import { goSlideChecklist } from "../panel/checklist-box";
+import { galeria } from "../panel/gallery";
+import { getBotaoEdi, getCondicao, getForma, getVezes } from "../panel/labels";
+import { getStatusAti } from "../panel/lines";
+import { carregar_projeto, goSlide, ler_projeto } from "../panel/load";
 import { startServicePage } from "../shell/page";
 import {
   contatarCliente,
@@ -32,7 +37,6 @@ import {
   navegar,
   novoProjeto,
 } from "./shared";
-import { slideOrder } from "./slide";
 import { novoChecklist, redirectFor, startHome } from "./startup";
 import { state } from "./state";
 
@@ -40,11 +44,6 @@ import { state } from "./state";
 
 /** Not built yet on this screen (order panel, chat): they exist and do nothing. */
 const pending = (): void => {};
-
-/** The order panel opens the card and loads its detail; until it lands the card opens empty. */
-function goSlide(id: unknown): void {
-  slideOrder(id, (orderId) => window.carregar_projeto(orderId));
-}
 
 const register = {
   // Shared state and small functions.
@@ -82,10 +81,11 @@ const register = {
   cadastrarAgendamento,
   // Opening an order and a checklist card.
   goSlide,
-  carregar_projeto: pending as (id: unknown) => void,
+  carregar_projeto,
   // Order detail, chat, actions, edits, money, lines.
-  ler_projeto: pending,
-  galeria: pending,
+  ler_projeto,
+  galeria,
+  goSlideChecklist,
   enviarChat: pending,
   enviarEnterChat: pending,
   carregar_chat: pending,
@@ -116,7 +116,7 @@ const register = {
   carregarParcelamento: pending,
   editarParcelamento: pending,
   editarParcelamentoC: pending,
-  getStatusAti: pending,
+  getStatusAti,
   novoGasto: pending,
   criarGasto: pending,
   removerGasto: pending,
@@ -129,10 +129,10 @@ const register = {
   criarArraySubatividade: pending,
   criarAtividade: pending,
   criarAtividadeTech: pending,
-  getBotaoEdi: pending,
-  getCondicao: pending,
-  getForma: pending,
-  getVezes: pending,
+  getBotaoEdi,
+  getCondicao,
+  getForma,
+  getVezes,
   popupEditarObservacoesVenda: pending,
   editarObservacoesVenda: pending,
   popupEditarObservacoes: pending,

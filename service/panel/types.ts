@@ -1,4 +1,4 @@
-import type { ChecklistItem, Loose, MidiaChecklist } from "../orders/types";
+import type { ChecklistItem, Loose, MidiaChecklist, NotaItemChecklist } from "../orders/types";
 
 /**
  * Shapes of the order detail reply ("includes/call_projeto.php", also the
@@ -7,7 +7,7 @@ import type { ChecklistItem, Loose, MidiaChecklist } from "../orders/types";
  * them loosely.
  */
 
-export type { ChecklistItem, Loose, MidiaChecklist };
+export type { ChecklistItem, Loose, MidiaChecklist, NotaItemChecklist };
 
 /** The order's customer. `cel` and `celcon` are "-" when there is none. */
 export interface ClienteProjeto {

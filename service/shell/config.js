@@ -24,6 +24,8 @@ window.APP_CONFIG = {
   NOTE_PLACEHOLDER: "images/sem-foto.png",
   // Home screen: the map service's directions page (the client adds "?api=1&destination=lat,lng").
   MAP_DIRECTIONS: "https://www.google.com/maps/dir/",
+  // Order panel: the messaging app's click-to-chat address (the client adds "/send?l=pt-BR&phone=55...").
+  CHAT_URL: "https://api.whatsapp.com",
   // Home screen: the referral box shows only when the page address holds this brand word.
   REFERRAL_BRAND: "quilsy",
   // Home screen: the brand's sign-up site; the invite link is this, "/?i=" and the user's code.

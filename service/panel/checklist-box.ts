@@ -1,0 +1,83 @@
+import { call, html, raw, type SafeHtml } from "../../lib/html";
+import { icon } from "../../lib/icons";
+import { textOf } from "../../lib/reply";
+import { urlPart } from "../../lib/url";
+import { arg, mediaTile, noteRow, STATE_BUTTONS } from "../orders/cards";
+import { records } from "../orders/codes";
+import { setToggle, show, showsPlus, toggleIcon } from "./toggle";
+import type {
+  ChecklistItem,
+  ChecklistOpcao,
+  MidiaChecklist,
+  NotaItemChecklist,
+  ProjetoDetalhe,
+} from "./types";
+
+/**
+ * The checklist block of an order: the attached checklist's buttons, media
+ * and items, or the checklists that may be attached. Inside an order no
+ * checklist status travels: every control passes the state 0.
+ */
+
+function item(it: ChecklistItem): string {
+  const id = arg(it.id);
+  let buttons = "";
+  for (const [prefix, fn, label, code] of STATE_BUTTONS) {
+    buttons +=
+      html`<button type="button" class="btn" id="${prefix}${textOf(it.id)}" onclick="${call(fn, id, 0)}">${icon(textOf(it.check) === code ? "ticked-box" : "square")} ${label}</button> `
+        .value;
+  }
+  let notes = "";
+  for (const n of records<NotaItemChecklist>(it.imgs)) notes += noteRow(n).value;
+  return html`<div class="chk-item"><h5>${icon("check-circle")} ${it.nome}</h5>${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", id, textOf(it.nome), 0)}">${icon("camera")} Foto</button><div id="divchk${textOf(it.id)}">${raw(notes)}</div><hr /></div>`
+    .value;
+}
+
+function buttons(d: ProjetoDetalhe, orderId: string): SafeHtml {
+  const id = arg(d.id);
+  const mail = textOf(d.dataemail);
+  return html`<div class="chk-buttons"><a href="#" class="btn" onclick="${call("enviarImgChecklistMasterCP", id)};return false">${icon("camera")} Enviar imagem/vídeo</a> <a href="imprimir-checklist-${urlPart(orderId)}" class="btn" target="_blank" rel="noopener">${icon("printer")} Imprimir checklist</a> <a href="#" class="btn" onclick="${call("enviarParaCliente", id)};return false">${icon("envelope")} Enviar para cliente</a>${
+    mail !== "-" ? html` <b class="chk-enviado">${icon("check")} Enviado ${mail}</b>` : ""
+  }</div>`;
+}
+
+function offers(d: ProjetoDetalhe): SafeHtml {
+  const opts = records<ChecklistOpcao>(d.chkopts);
+  let links = "";
+  for (let i = 0; i < opts.length; i++) {
+    const o = opts[i]!;
+    links +=
+      html`<p><a href="#" onclick="${call("adicionarChecklist", arg(o.id), arg(d.id))};return false">${i + 1}- ${o.placa}</a></p>`
+        .value;
+  }
+  return html`<h4>Esta ordem de serviço não possui checklist atrelado ainda!</h4><p>Selecione algum checklist abaixo:</p>${
+    opts.length > 0
+      ? raw(links)
+      : html`<p>Nenhum checklist cadastrado para a placa "${textOf(d.cliente?.placa)}"!</p>`
+  }`;
+}
+
+export function checklistBox(d: ProjetoDetalhe): SafeHtml {
+  const id = textOf(d.id);
+  const items = records<ChecklistItem>(d.checklist);
+  const has = items.length > 0;
+  let body = has ? buttons(d, id).value : "";
+  body += `<div class="media-grid media-grid-cp" id="divAllImgsChkCP${html`${id}`.value}">`;
+  for (const m of records<MidiaChecklist>(d.imgsall))
+    body += mediaTile(m, "divAllChkCP", "deletarImgChecklistMasterCP").value;
+  body += "</div>";
+  if (has) for (const it of items) body += item(it);
+  else body += offers(d).value;
+  return html`<div class="checklist-box"><div class="chk-head" onclick="${call("goSlideChecklist", arg(d.id))}">${icon("ticked-box")} ${
+    has ? "Ver Checklist" : "Adicionar checklist"
+  } ${toggleIcon(`btnExpChecklist${id}`)}</div><div class="chk-body" id="checklist${id}" style="display:none">${raw(body)}</div></div><hr />`;
+}
+
+/** Opens the checklist block when its toggle shows plus, closes it otherwise. */
+export function goSlideChecklist(id: unknown): void {
+  const key = textOf(id);
+  const toggle = document.getElementById(`btnExpChecklist${key}`);
+  const open = showsPlus(toggle);
+  show(document.getElementById(`checklist${key}`), open);
+  setToggle(toggle, open ? "minus" : "plus");
+}
