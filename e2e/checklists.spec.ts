@@ -337,3 +337,63 @@ test("closing a card opened at the end of the list scrolls back to where it was 
   await expect(last).toHaveCSS("position", "static");
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(before);
 });
+
+test("inside an order: attach, press an item without touching the list card, upload media, e-mail, gallery", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin, "1");
+  await page.goto("/service/home?pro=101");
+  const order = page.locator("#probo101");
+  await expect(order.locator(".detalhe")).toBeVisible();
+  const openBox = async () => {
+    await order.locator(".chk-head").click();
+    await expect(order.locator("#checklist101")).toBeVisible();
+  };
+  await openBox();
+  await order.getByRole("link", { name: "1- ABC-1234" }).click();
+  await expect(notice(page)).toHaveText("Adicionado com sucesso!");
+  await page.locator("dialog[open] .notice-close").click();
+  await expect(order.locator("#chkOK903")).toHaveCount(1);
+  expect(standin.harness.requests("/call_add_checklist.php")[0]!.query).toMatch(/^idcsp=31&idpro=101&/);
+
+  // The same items are drawn on the list card too: only the order's buttons change.
+  await openBox();
+  await order.locator("#chkOK903").click();
+  await expect.poll(() => String(standin.service.checklists.checklist("7", 31)!.lista[2]!.check)).toBe("1");
+  // A ticked box draws a tick path; the empty box only its frame.
+  await expect(order.locator("#chkOK903 svg path")).toHaveCount(1);
+  await expect(page.locator("#checklistCsp31 #chkOK903 svg path")).toHaveCount(0);
+  await expect(page.locator("#chkpercent31")).toHaveText("3/3 itens checados");
+
+  // Media of the attached checklist go to the order's grid and to the checklist.
+  await order.getByRole("link", { name: "Enviar imagem/vídeo" }).click();
+  await page.locator("#file_reg_chk_vid_cp").setInputFiles({
+    name: "lateral.jpg",
+    mimeType: "image/jpeg",
+    buffer: await jpegOf(page, 600, 800),
+  });
+  await expect(order.locator("#divAllImgsChkCP101 .media-tile")).toHaveCount(5);
+  expect(standin.harness.requests("/upload-checklist-vid-cp.php")[0]!.query).toBe("id=101&tipo=2");
+  expect(standin.service.checklists.checklist("7", 31)!.imgs).toHaveLength(5);
+  expect(jpegSize(lastFile(standin).bytes)).toEqual({ width: 375, height: 500 });
+
+  await order.getByRole("link", { name: "Enviar para cliente" }).click();
+  await expect(page.locator("dialog[open] h3")).toHaveText(
+    "Deseja realmente enviar o checklist por e-mail para este cliente?",
+  );
+  await page.locator("dialog[open]").getByRole("button", { name: "Sim" }).click();
+  await expect(notice(page)).toHaveText("Enviado com sucesso!");
+  await page.locator("dialog[open] .notice-close").click();
+  await expect(order.locator(".chk-enviado")).toContainText("Enviado ");
+
+  // The order's gallery takes files as they are and answers in plain text.
+  await order.getByText("Foto/Vídeo").click();
+  await page
+    .locator("#file_reg2")
+    .setInputFiles({ name: "capo.jpg", mimeType: "image/jpeg", buffer: await jpegOf(page, 50, 50) });
+  await expect(notice(page)).toHaveText("Anexo enviado com sucesso!");
+  const [gal] = standin.harness.requests("/upload-galeria.php");
+  expect(gal!.query).toBe("idpro=101&idusu=1&idati=0");
+  await expect(order.getByText("Galeria(1)")).toBeVisible();
+});
