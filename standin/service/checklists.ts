@@ -119,21 +119,23 @@ export function checklistsConcern(
     return checklists(kvo).find((c) => text(c.id) === text(id));
   }
 
-  /** Every item list of the workshop: the checklists, then the orders' own (seeded) ones. */
-  function itemLists(kvo: string): { lista: StandinItem[]; owner?: StandinChecklist }[] {
-    const out: { lista: StandinItem[]; owner?: StandinChecklist }[] = checklists(kvo).map((c) => ({
-      lista: c.lista,
-      owner: c,
-    }));
-    for (const d of projects.allFor(kvo).values())
-      if (!out.some((o) => o.lista === d.checklist)) out.push({ lista: d.checklist as StandinItem[] });
+  /**
+   * Every item list of the workshop with the id that names it: a checklist's
+   * own id, or the order's for a list only an order carries (seeded details).
+   */
+  function itemLists(kvo: string): { lista: StandinItem[]; owner: number | string }[] {
+    const out = checklists(kvo).map((c) => ({ lista: c.lista, owner: c.id }));
+    for (const d of projects.allFor(kvo).values()) {
+      const lista = d.checklist as StandinItem[];
+      if (!out.some((o) => o.lista === lista)) out.push({ lista, owner: d.id });
+    }
     return out;
   }
 
   function item(kvo: string, id: unknown) {
     for (const l of itemLists(kvo)) {
       const it = l.lista.find((i) => text(i.id) === text(id));
-      if (it) return { it, owner: l.owner };
+      if (it) return { it, ...l };
     }
     return undefined;
   }
@@ -346,8 +348,7 @@ export function checklistsConcern(
     if (!found) return c.json({ erro: "Item não encontrado!" });
     if (!STATES.has(check)) return c.json({ erro: "Estado inválido!" });
     found.it.check = check;
-    const lista = found.owner?.lista ?? itemLists(a.user.kvo).find((l) => l.lista.includes(found.it))!.lista;
-    return c.json({ id: found.owner?.id ?? 0, ...progressOf(lista) });
+    return c.json({ id: found.owner, ...progressOf(found.lista) });
   });
 
   on("post", "/includes/call_fin_checklist.php", (c, a) => {
