@@ -1,9 +1,11 @@
 // The start page's entry: its start-up, in order, and the one place that puts the page-level names on window.
+
+import { type ChromeGlobals, chromeGlobals, startChrome } from "../lib/chrome";
 import { bindPatternMask, PHONE } from "../lib/masks";
 import { type PopupGlobal, popupGlobal, popupNotification, startPage } from "../lib/page";
+import { registerDateBr } from "../lib/sort";
 import { db, type Store } from "../lib/store";
 import { bindAccountButtons, doEsqueceu, doLogin, doLogout, listar_perfil } from "./account";
-import { type ChromeGlobals, chromeGlobals, startChrome } from "./chrome";
 import { setBaseAddress } from "./request";
 import {
   abrir_url,
@@ -24,7 +26,6 @@ import {
   resetSongs,
   single_musica,
 } from "./songs";
-import { registerDateBr } from "./sort";
 
 // --- Guest account (log-in, registration, profile, recovery, log-out) ---
 const ACCOUNT = { doLogin, doEsqueceu, doLogout, listar_perfil };

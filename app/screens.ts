@@ -1,6 +1,7 @@
 import { setting } from "../lib/config";
 import { byId } from "../lib/dom";
 import { html, setHtml } from "../lib/html";
+import { setIcon } from "../lib/icons";
 import { animateScroll } from "../lib/scroll";
 import { db } from "../lib/store";
 import { safeUrl, urlPart } from "../lib/url";
@@ -73,6 +74,7 @@ function backIcon(kind: "menu" | "back"): void {
   if (!link) return;
   link.classList.toggle("icon-menu", kind === "menu");
   link.classList.toggle("icon-back", kind === "back");
+  setIcon(link, kind === "menu" ? "menu" : "left-arrow");
   link.setAttribute("aria-label", kind === "menu" ? "Menu" : "Voltar");
 }
 

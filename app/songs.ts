@@ -1,6 +1,7 @@
 import { alertDialog } from "../lib/dialog";
 import { byId, fieldValue } from "../lib/dom";
 import { br, call, html, type SafeHtml, setHtml } from "../lib/html";
+import { icon } from "../lib/icons";
 import { field, isSet, textOf } from "../lib/reply";
 import { catalogueRequest, EMP_ID, guestId, isEmptyReply } from "./request";
 import { irPara, isScreen, setBackTarget } from "./screens";
@@ -56,13 +57,13 @@ export function songCard(m: Musica, back: string): SafeHtml {
   const id = idArg(m.mus_Id);
   const count = Number(m.mus_Comentarios);
   const fav = isFavourite(m)
-    ? html`<span class="icon icon-star-full" aria-hidden="true"></span>&nbsp;Desfavoritar`
-    : html`<span class="icon icon-star" aria-hidden="true"></span>&nbsp;Favoritar`;
+    ? html`<span class="icon-star-full">${icon("star")}</span>&nbsp;Desfavoritar`
+    : html`${icon("star")}&nbsp;Favoritar`;
   const badge =
     count > 0
       ? html`<span class="badge" id="qtd_comentarios_${textOf(m.mus_Id)}">${textOf(m.mus_Comentarios)}</span>`
       : "";
-  return html`<div class="card"><b>${textOf(m.mus_Titulo)}</b><br /><b>Artista: </b>${textOf(m.mus_Artista)}<br /><b>Código: </b>${textOf(m.mus_Codigo)}<br /><button type="button" class="btn btn-sm btn-blue btn-fav" onclick="${call("favoritar_musica", id)}">${fav}</button><button type="button" class="btn btn-sm btn-blue btn-comments" onclick="${call("single_musica", id, back)}"><span class="icon icon-comment" aria-hidden="true"></span>Comentários ${badge}</button></div>`;
+  return html`<div class="card"><b>${textOf(m.mus_Titulo)}</b><br /><b>Artista: </b>${textOf(m.mus_Artista)}<br /><b>Código: </b>${textOf(m.mus_Codigo)}<br /><button type="button" class="btn btn-sm btn-blue btn-fav" onclick="${call("favoritar_musica", id)}">${fav}</button><button type="button" class="btn btn-sm btn-blue btn-comments" onclick="${call("single_musica", id, back)}">${icon("speech-bubble")}Comentários ${badge}</button></div>`;
 }
 
 /** A list reply as one markup text: the cards in reply order, or the list's empty text. */

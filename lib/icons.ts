@@ -1,10 +1,14 @@
 import {
+  Archive,
   ArrowLeft,
   ArrowRight,
+  Banknote,
+  Briefcase,
   Calendar,
   Camera,
   Car,
   Check,
+  CircleAlert,
   CircleCheck,
   Clock,
   CreditCard,
@@ -21,6 +25,7 @@ import {
   Menu,
   MessageCircle,
   Minus,
+  Music,
   Package,
   PackageOpen,
   Pencil,
@@ -30,8 +35,11 @@ import {
   Route,
   Search,
   Send,
+  Settings,
   Share2,
   ShoppingCart,
+  ShoppingCartPlus,
+  Smartphone,
   Square,
   SquareCheck,
   Star,
@@ -39,11 +47,12 @@ import {
   Trash2,
   TriangleAlert,
   User,
+  Users,
   Video,
   Wrench,
   X,
 } from "lucide-static";
-import { SafeHtml } from "./html";
+import { SafeHtml, setHtml } from "./html";
 
 /**
  * The one icon table of both faces: the name a screen asks for, and the
@@ -97,6 +106,15 @@ const SET = {
   car: Car,
   pin: MapPin,
   share: Share2,
+  music: Music,
+  mobile: Smartphone,
+  "exclamation-circle": CircleAlert,
+  "cart-plus": ShoppingCartPlus,
+  archive: Archive,
+  people: Users,
+  briefcase: Briefcase,
+  banknotes: Banknote,
+  gear: Settings,
 } as const;
 
 export type IconName = keyof typeof SET;
@@ -105,23 +123,41 @@ export const iconNames = Object.keys(SET) as IconName[];
 
 const drawn = new Map<IconName, SafeHtml>();
 
-/** The set's markup made compact once per icon: no layout whitespace, our class, hidden from readers. */
-function compact(svg: string): string {
+const ROOT_ATTRIBUTES =
+  / (?:class|xmlns|width|height|fill|stroke|stroke-width|stroke-linecap|stroke-linejoin)="[^"]*"/g;
+
+/**
+ * The set's markup without its layout whitespace, its own class and the
+ * attributes the `.icon` style gives every icon (size, stroke, fill). The
+ * build runs it over the set's modules, so bundles carry the short form;
+ * on a string already short it changes nothing.
+ */
+export function compactSvg(svg: string): string {
   return svg
     .replace(/\s+/g, " ")
     .replace(/>\s+</g, "><")
     .replace(/\s*(\/?>)/g, "$1")
-    .replace(/ class="[^"]*"/, "")
-    .replace("<svg", '<svg class="icon" aria-hidden="true" focusable="false"')
-    .trim();
+    .trim()
+    .replace(/^<svg[^>]*>/, (open) => open.replace(ROOT_ATTRIBUTES, ""));
 }
 
-/** An icon as markup for the `html` template. */
+/** An icon as markup for the `html` template; `data-icon` names it for the code that reads a toggle's state. */
 export function icon(name: IconName): SafeHtml {
   let out = drawn.get(name);
   if (!out) {
-    out = new SafeHtml(compact(SET[name]));
+    const svg = compactSvg(SET[name] ?? "<svg></svg>");
+    out = new SafeHtml(`<svg class="icon" data-icon="${name}" aria-hidden="true"${svg.slice(4)}`);
     drawn.set(name, out);
   }
   return out;
+}
+
+/** The icon an element shows (its first), or null. */
+export function shownIcon(el: Element | null): string | null {
+  return el?.querySelector("svg[data-icon]")?.getAttribute("data-icon") ?? null;
+}
+
+/** Puts one icon as the whole content of an element (a toggle, the back link). */
+export function setIcon(el: Element | null, name: IconName): void {
+  if (el && shownIcon(el) !== name) setHtml(el, icon(name));
 }

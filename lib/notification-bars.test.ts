@@ -13,8 +13,9 @@ test("a bar runs its action on a tap, stays open, and carries its text as text",
   expect(tap).toHaveBeenCalledTimes(2);
   expect(bar.isConnected).toBe(true);
   expect(bar.className).toBe("notification-bar notification-error");
-  expect(bar.textContent).toBe(`<img src=x onerror=alert(1)> & "1"→`);
+  expect(bar.textContent).toBe(`<img src=x onerror=alert(1)> & "1"`);
   expect(document.querySelector("img")).toBeNull();
+  expect(bar.lastElementChild?.firstElementChild?.getAttribute("data-icon")).toBe("right-arrow");
 });
 
 test("clearing empties the one container; placing moves it right after the anchor", () => {

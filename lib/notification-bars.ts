@@ -3,6 +3,7 @@
  * but `clearBars` (toast libraries close on a tap or a timer, which these
  * alerts must not). Texts are set as text.
  */
+import { setIcon } from "./icons";
 
 export type BarKind = "warning" | "error" | "success";
 
@@ -39,8 +40,7 @@ export function addBar(
   label.textContent = text;
   const arrow = doc.createElement("span");
   arrow.className = "notification-arrow";
-  arrow.setAttribute("aria-hidden", "true");
-  arrow.textContent = "→";
+  setIcon(arrow, "right-arrow");
   bar.append(label, arrow);
   bar.addEventListener("click", onTap);
   barsContainer(doc).appendChild(bar);

@@ -1,6 +1,7 @@
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
-import { build } from "esbuild";
+import { type BuildOptions, build } from "esbuild";
+import { iconsMentioned, iconsPlugin } from "./icons-plugin";
 import { pages } from "./pages";
 
 const root = join(import.meta.dirname, "..");
@@ -10,21 +11,28 @@ const dist = join(root, process.env.DIST_DIR ?? "dist");
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });
 
-await Promise.all(
-  pages.map((p) =>
-    build({
-      entryPoints: [join(root, p.entry)],
-      outfile: join(dist, p.out),
-      bundle: true,
-      format: "iife",
-      target: "es2020",
-      minify: true,
-      sourcemap: true,
-      legalComments: "none",
-      logLevel: "warning",
-    }),
-  ),
-);
+/** One page's bundle: a first pass finds its own sources, whose icon names the written bundle keeps. */
+async function bundle(entry: string, out: string): Promise<void> {
+  const options: BuildOptions = {
+    entryPoints: [join(root, entry)],
+    outfile: join(dist, out),
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    minify: true,
+    sourcemap: true,
+    legalComments: "none",
+    logLevel: "warning",
+    absWorkingDir: root,
+  };
+  const scan = await build({ ...options, write: false, metafile: true, plugins: [iconsPlugin()] });
+  const sources = Object.keys(scan.metafile.inputs)
+    .filter((file) => !file.includes("node_modules") && !file.endsWith("lib/icons.ts"))
+    .map((file) => readFileSync(join(root, file), "utf8"));
+  await build({ ...options, plugins: [iconsPlugin(iconsMentioned(sources))] });
+}
+
+await Promise.all(pages.map((p) => bundle(p.entry, p.out)));
 
 for (const p of pages) {
   for (const [from, to] of p.copy) {

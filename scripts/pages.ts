@@ -1,32 +1,21 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { homeMarkup, placeholderMarkup } from "../service/orders/home-markup";
 import { servicePage } from "../service/shell/frame";
 import { loginScreen } from "../service/shell/login";
 import { senhaScreen } from "../service/shell/senha";
+import { inlineIcons } from "./icons-plugin";
+import type { Page } from "./page";
 
-/**
- * Every page the build writes: its bundle entry, where the bundle goes, and
- * the static files copied beside it. One bundle per page, classic script
- * (IIFE), so the guest app also runs opened from files.
- */
-export interface Page {
-  /** TypeScript entry that puts the page's names on `window`. */
-  entry: string;
-  /** Bundle written under dist/. */
-  out: string;
-  /** Static files: [source, target under dist/]. */
-  copy: [string, string][];
-  /** Files produced by a function instead of copied: [target under dist/, producer]. */
-  render?: [string, () => string][];
-}
+const root = join(import.meta.dirname, "..");
 
+/** Every page the build writes, in one list. */
 export const pages: Page[] = [
   {
     entry: "app/main.ts",
     out: "app/app.js",
-    copy: [
-      ["app/index.html", "app/index.html"],
-      ["app/config.js", "app/config.js"],
-    ],
+    copy: [["app/config.js", "app/config.js"]],
+    render: [["app/index.html", () => inlineIcons(readFileSync(join(root, "app/index.html"), "utf8"))]],
   },
   // The service client's pages, each drawn in the shared frame (service/shell/frame.ts).
   servicePage({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { raw } from "../../lib/html";
+import { setIcon, shownIcon } from "../../lib/icons";
 import { popup, startPage } from "../../lib/page";
 import { checklistCard } from "../orders/cards";
 import { state } from "../orders/state";
@@ -11,7 +12,6 @@ import {
   removerChecklistC,
   shapePlate,
 } from "./lifecycle";
-import { showsPlus } from "./markup";
 
 /** The field after typing each key ("⌫" is backspace), with the shaping run at each key release. */
 function typeKeys(keys: string, start = ""): string {
@@ -110,41 +110,68 @@ function checklistPopupField(value: string) {
 }
 
 describe("full-screen card", () => {
+  let scrollY = 0;
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "performance"] });
     document.body.innerHTML = checklistCard({ id: 31, placa: "P", status: 0, lista: [] }).value;
+    scrollY = 640;
   });
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  test("opening saves the scroll before the card is pinned; closing puts it back in the flow", () => {
-    const card = document.getElementById("checklist-31")!;
-    const control = document.getElementById("btnExpChecklistCsp31")!;
-    const body = document.getElementById("checklistCsp31")!;
+  const parts = () => ({
+    card: document.getElementById("checklist-31")!,
+    control: document.getElementById("btnExpChecklistCsp31")!,
+    body: document.getElementById("checklistCsp31")!,
+  });
+
+  test("the plus icon means closed: opening saves the scroll before pinning, closing scrolls back to it", () => {
+    const { card, control, body } = parts();
     let positionWhenRead = "";
-    Object.defineProperty(window, "scrollY", {
-      configurable: true,
-      get: () => {
-        positionWhenRead = card.style.position;
-        return 640;
-      },
+    vi.spyOn(window, "scrollY", "get").mockImplementation(() => {
+      positionWhenRead ||= card.style.position || "in the flow";
+      return scrollY;
     });
+    const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
     goSlideChecklistCsp("31");
     expect(state.last_scroll).toBe(640);
-    expect(positionWhenRead).toBe("");
-    expect(card.style.position).toBe("fixed");
-    expect(card.style.zIndex).toBe("99999");
-    expect(body.style.display).toBe("block");
-    expect(showsPlus(control)).toBe(false);
+    expect(positionWhenRead).toBe("in the flow");
+    expect([card.style.position, card.style.zIndex, card.classList.contains("card-full")]).toEqual([
+      "fixed",
+      "99999",
+      true,
+    ]);
+    expect([shownIcon(control), control.getAttribute("aria-label"), body.style.display]).toEqual([
+      "close",
+      "Fechar",
+      "block",
+    ]);
     vi.advanceTimersByTime(1000);
     expect(body.style.overflow).toBe("auto");
 
+    scrollY = 90;
     goSlideChecklistCsp(31);
-    expect(card.style.position).toBe("static");
-    expect(card.style.marginBottom).toBe("12px");
-    expect(body.style.display).toBe("none");
-    expect(showsPlus(control)).toBe(true);
-    Reflect.deleteProperty(window, "scrollY");
+    expect([card.style.position, card.style.marginBottom, card.classList.contains("card-full")]).toEqual([
+      "static",
+      "12px",
+      false,
+    ]);
+    expect([shownIcon(control), control.getAttribute("aria-label"), body.style.display]).toEqual([
+      "plus",
+      "Abrir",
+      "none",
+    ]);
+    scrollTo.mockClear();
+    vi.advanceTimersByTime(200);
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 640);
+  });
+
+  test("any other icon means open: the card closes", () => {
+    const { card, control, body } = parts();
+    setIcon(control, "close");
+    body.style.display = "block";
+    goSlideChecklistCsp(31);
+    expect([shownIcon(control), body.style.display, card.style.position]).toEqual(["plus", "none", "static"]);
   });
 });

@@ -1,5 +1,5 @@
-import { call, html, setHtml } from "../../lib/html";
-import { icon } from "../../lib/icons";
+import { call, html } from "../../lib/html";
+import { setIcon } from "../../lib/icons";
 import { popup, popupNotification } from "../../lib/page";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
@@ -102,7 +102,7 @@ export function goSlideChecklistCsp(id: unknown): void {
       Object.assign(body.style, { width: "100%", height: "100%", overflow: "auto", position: "relative" });
     }, OPEN_BODY_DELAY_MS);
     body.style.display = "block";
-    setHtml(control, icon("close"));
+    setIcon(control, "close");
     control.setAttribute("aria-label", "Fechar");
   } else {
     card.classList.remove("card-full");
@@ -117,7 +117,7 @@ export function goSlideChecklistCsp(id: unknown): void {
       marginBottom: "12px",
     });
     Object.assign(body.style, { position: "static", width: "", height: "", overflow: "", display: "none" });
-    setHtml(control, icon("plus"));
+    setIcon(control, "plus");
     control.setAttribute("aria-label", "Abrir");
     const back = state.last_scroll;
     setTimeout(() => animateScroll(back, CLOSE_SCROLL_MS), CLOSE_SCROLL_DELAY_MS);

@@ -1,5 +1,5 @@
 import { call, html, type SafeHtml } from "../../lib/html";
-import { type IconName, icon } from "../../lib/icons";
+import { icon, shownIcon } from "../../lib/icons";
 import { safeUrl } from "../../lib/url";
 import { isPicture, txt } from "../orders/codes";
 import type { MidiaChecklist, NotaItemChecklist } from "../orders/types";
@@ -32,24 +32,6 @@ export function stateButtonContent(ticked: boolean, label: string): SafeHtml {
   return html`${icon(ticked ? "ticked-box" : "square")}\u00a0${label}`;
 }
 
-const parsed = new Map<IconName, Element | null>();
-
-function iconNode(name: IconName): Element | null {
-  if (!parsed.has(name)) {
-    const t = document.createElement("template");
-    t.innerHTML = icon(name).value;
-    parsed.set(name, t.content.firstElementChild);
-  }
-  return parsed.get(name) ?? null;
-}
-
-/** True when the element holds the named icon first (however its markup was serialised). */
-export function startsWithIcon(el: Element, name: IconName): boolean {
-  const first = el.firstElementChild;
-  const want = iconNode(name);
-  return !!first && !!want && first.isEqualNode(want);
-}
-
 function shownText(el: Element): string {
   return (el.textContent ?? "").replace(/\u00a0/g, " ").trim();
 }
@@ -61,13 +43,13 @@ function shownText(el: Element): string {
  */
 export function isTicked(button: Element, label: string): boolean {
   const text = shownText(button);
-  const empty = startsWithIcon(button, "square") || text.startsWith("☐");
+  const empty = shownIcon(button) === "square" || text.startsWith("☐");
   return !(empty && text.replace(/^☐\s*/, "") === label);
 }
 
 /** An expand control is closed while it shows the plus icon (or the text "+"). */
 export function showsPlus(button: Element): boolean {
-  return startsWithIcon(button, "plus") || shownText(button) === "+";
+  return shownIcon(button) === "plus" || shownText(button) === "+";
 }
 
 /** A photo or video tile; an address that fails the safe-address rule draws no media. */

@@ -1,5 +1,5 @@
 import { call, html, type SafeHtml } from "../../lib/html";
-import { icon as symbol } from "../../lib/icons";
+import { icon } from "../../lib/icons";
 import { mediaTile, noteRow, stateButtonContent } from "../checklists/markup";
 import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "./codes";
 import type {
@@ -23,9 +23,9 @@ function statusArg(v: unknown): string {
   return txt(v);
 }
 
-function icon(color: string): SafeHtml {
-  const glyph = iconFor(color);
-  return glyph ? html`<i class="icone_projeto" aria-hidden="true">${glyph}</i>` : html``;
+function cardIcon(color: string): SafeHtml {
+  const name = iconFor(color);
+  return name ? html`<i class="icone_projeto">${icon(name)}</i>` : html``;
 }
 
 export function orderCard(p: ProjetoResumo, look: Look): SafeHtml {
@@ -34,11 +34,11 @@ export function orderCard(p: ProjetoResumo, look: Look): SafeHtml {
   const chats = Number(txt(p.qtdchat)) || 0;
   const second = quote ? look.hint : `Previsto: ${txt(p.prazo)} / ${txt(p.previsto)}`;
   const colour = look.color ? `background:${look.color};border-color:${look.color}` : "";
-  return html`<div class="card-projeto" id="projeto-${id}" style="${colour}" title="${look.hint}" data-color="${look.color}"><div class="projeto-head" onclick="${call("goSlide", arg(p.id))}"><span class="qtdchat" id="qtdchat${id}"${chats > 0 ? "" : html` style="display:none"`}><b>${chats}</b></span>${icon(look.color)}<div class="projeto-caption"><span class="projeto-nome">${p.nome}</span>${
+  return html`<div class="card-projeto" id="projeto-${id}" style="${colour}" title="${look.hint}" data-color="${look.color}"><div class="projeto-head" onclick="${call("goSlide", arg(p.id))}"><span class="qtdchat" id="qtdchat${id}"${chats > 0 ? "" : html` style="display:none"`}><b>${chats}</b></span>${cardIcon(look.color)}<div class="projeto-caption"><span class="projeto-nome">${p.nome}</span>${
     txt(p.emergencia) === "1" ? html` <span class="badge badge-emergencia">EMERGÊNCIA</span>` : ""
   }${txt(p.isapp) !== "" ? html` <span class="badge badge-app">${p.isapp}</span>` : ""}${
     txt(p.etapa) === "3" ? html`<span class="badge badge-app">${p.promocao}</span>` : ""
-  }<br /><small>${second}</small></div><button type="button" class="btn-exp" id="btnExp${id}" aria-label="Abrir">+</button></div><div class="projeto-body" id="probo${id}" style="display:none"></div></div>`;
+  }<br /><small>${second}</small></div><button type="button" class="btn-exp" id="btnExp${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="projeto-body" id="probo${id}" style="display:none"></div></div>`;
 }
 
 function orNone(v: unknown): string {
@@ -56,7 +56,7 @@ function item(it: ChecklistItem, chkId: string, status: string): SafeHtml {
   return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${STATE_BUTTONS.map(
     ([prefix, fn, label, code]) =>
       html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, arg(it.id), status)}">${stateButtonContent(txt(it.check) === code, label)}</button> `,
-  )}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">${symbol("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(noteRow)}</div><hr /></div>`;
+  )}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(noteRow)}</div><hr /></div>`;
 }
 
 function headerValue(label: string, elId: string, value: unknown, editFn: string, chk: Loose): SafeHtml {
@@ -70,7 +70,7 @@ export function checklistCard(c: ChecklistVeiculo): SafeHtml {
   const status = statusArg(c.status);
   const items = records<ChecklistItem>(c.lista);
   const p = progress(items);
-  return html`<div class="card-checklist" id="checklist-${id}" style="background:${colour};border-color:${colour}"><div class="projeto-head" onclick="${call("goSlideChecklistCsp", arg(c.id))}"><i class="icone_projeto" aria-hidden="true">${symbol("ticked-box")}</i><div class="projeto-caption">Checklist (${c.placa})<br /><small>${open ? "Incompleto" : "Finalizado"}</small></div><button type="button" class="btn-exp" id="btnExpChecklistCsp${id}" aria-label="Abrir">${symbol("plus")}</button></div><div class="checklist-body" id="checklistCsp${id}" style="display:none"><div class="chk-buttons"><button type="button" class="btn" onclick="${call("removerChecklist", arg(c.id))}">Remover</button> <button type="button" class="btn" onclick="${call("enviarImgChecklistMaster", arg(c.id))}">${symbol("camera")} Foto/Vídeo</button> <button type="button" class="btn" onclick="${call("finalizarChecklist", arg(c.id), status)}">Finalizar</button></div>${headerValue("Número do prisma:", `prismachk${id}`, c.prisma, "editarPrismaChk", c.id)}${headerValue("Cor do prisma:", `corprismachk${id}`, c.corprisma, "editarCorPrismaChk", c.id)}${headerValue("Odômetro(km):", `odometrochk${id}`, c.odometro, "editarOdometroChk", c.id)}<div class="media-grid" id="divAllImgsChk${id}">${records<MidiaChecklist>(c.imgs).map((m) => mediaTile(m, "divAllChk", "deletarImgChecklistMaster"))}</div><p id="chkpercent${id}">${p.done}/${p.total} itens checados</p><div class="progress"><div class="progress-bar" id="chkprogpercent${id}" role="progressbar" aria-valuenow="${p.percent}" style="width:${p.percent}%">${p.percent}%</div></div>${
+  return html`<div class="card-checklist" id="checklist-${id}" style="background:${colour};border-color:${colour}"><div class="projeto-head" onclick="${call("goSlideChecklistCsp", arg(c.id))}"><i class="icone_projeto">${icon("checklist")}</i><div class="projeto-caption">Checklist (${c.placa})<br /><small>${open ? "Incompleto" : "Finalizado"}</small></div><button type="button" class="btn-exp" id="btnExpChecklistCsp${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="checklist-body" id="checklistCsp${id}" style="display:none"><div class="chk-buttons"><button type="button" class="btn" onclick="${call("removerChecklist", arg(c.id))}">Remover</button> <button type="button" class="btn" onclick="${call("enviarImgChecklistMaster", arg(c.id))}">${icon("camera")} Foto/Vídeo</button> <button type="button" class="btn" onclick="${call("finalizarChecklist", arg(c.id), status)}">Finalizar</button></div>${headerValue("Número do prisma:", `prismachk${id}`, c.prisma, "editarPrismaChk", c.id)}${headerValue("Cor do prisma:", `corprismachk${id}`, c.corprisma, "editarCorPrismaChk", c.id)}${headerValue("Odômetro(km):", `odometrochk${id}`, c.odometro, "editarOdometroChk", c.id)}<div class="media-grid" id="divAllImgsChk${id}">${records<MidiaChecklist>(c.imgs).map((m) => mediaTile(m, "divAllChk", "deletarImgChecklistMaster"))}</div><p id="chkpercent${id}">${p.done}/${p.total} itens checados</p><div class="progress"><div class="progress-bar" id="chkprogpercent${id}" role="progressbar" aria-valuenow="${p.percent}" style="width:${p.percent}%">${p.percent}%</div></div>${
     items.length === 0 ? html`<p>Não possui itens de checklist!</p>` : items.map((it) => item(it, id, status))
   }</div></div>`;
 }

@@ -1,3 +1,4 @@
+import type { IconName } from "../../lib/icons";
 import { textOf } from "../../lib/reply";
 import type { Loose, ProjetoResumo } from "./types";
 
@@ -32,11 +33,11 @@ const AVISAR: Record<string, (date: string) => Look> = {
   "-1": () => ({ color: GREEN, hint: "Orçamento - Sem alerta." }),
 };
 
-/** Icon by final card colour (warning triangle, exclamation circle, tick); other colours draw none. */
-const ICONS: Record<string, string> = {
-  [ORANGE]: "⚠",
-  [RED]: "❗",
-  [GREEN]: "✔",
+/** Icon by final card colour; other colours draw none. */
+const ICONS: Record<string, IconName> = {
+  [ORANGE]: "warning",
+  [RED]: "exclamation-circle",
+  [GREEN]: "check",
 };
 
 /** Loose comparison with the reply: 0 and "0" alike, null and undefined as "". */
@@ -68,7 +69,7 @@ export function orderLook(p: ProjetoResumo): Look {
   return reminder ? reminder(txt(p.dataavisar)) : base;
 }
 
-export function iconFor(color: string): string | null {
+export function iconFor(color: string): IconName | null {
   return ICONS[color] ?? null;
 }
 

@@ -98,10 +98,10 @@ describe("the drawing", () => {
     expect(document.getElementById("projeto-21")?.getAttribute("data-color")).toBe("#e74c3c");
     // One bar each: contact, emergency, late, today.
     expect([...document.querySelectorAll(".notification-bar")].map((b) => b.textContent)).toEqual([
-      "1 cliente para contatar hoje→",
-      "1 serviço de emergência!→",
-      "1 ordem de serviço fora do prazo!→",
-      "1 ordem de serviço para entregar hoje→",
+      "1 cliente para contatar hoje",
+      "1 serviço de emergência!",
+      "1 ordem de serviço fora do prazo!",
+      "1 ordem de serviço para entregar hoje",
     ]);
   });
 
@@ -264,7 +264,7 @@ describe("delayed steps and timers", () => {
     ler_projetos(list({ estoque: [{ codigo: "A", nome: "a" }] }));
     ler_projetos(list({ estoque: [{ codigo: "B", nome: "b" }] }));
     expect([...document.querySelectorAll(".notification-bar")].map((b) => b.textContent)).toEqual([
-      "B - b menos que 5 em estoque→",
+      "B - b menos que 5 em estoque",
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import { html, type SafeHtml, setHtml } from "../../lib/html";
+import { type IconName, icon } from "../../lib/icons";
 import { addBar, clearBars, placeBarsAfter } from "../../lib/notification-bars";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { serviceRequest } from "../../lib/service-request";
@@ -84,7 +85,7 @@ interface Tab {
   pane: string;
   label: string;
   caption: string;
-  icon: string;
+  icon: IconName;
   badge: string;
   heading: string;
   box: string;
@@ -97,7 +98,7 @@ const TABS: Tab[] = [
     pane: "tab_4_0",
     label: "Pedidos(APP)",
     caption: "Pedidos(APP)",
-    icon: "🛒",
+    icon: "cart",
     badge: "badge-red badge-pulse",
     heading: "Pedidos de orçamento (APP)",
     box: "pesAge",
@@ -108,7 +109,7 @@ const TABS: Tab[] = [
     pane: "tab_3_0",
     label: "Checklists",
     caption: "Checklists",
-    icon: "☑",
+    icon: "ticked-box",
     badge: "badge-blue",
     heading: "Checklists",
     box: "pesChk",
@@ -119,7 +120,7 @@ const TABS: Tab[] = [
     pane: "tab_1_0",
     label: "Orçamentos",
     caption: "Orçamentos",
-    icon: "💳",
+    icon: "card",
     badge: "badge-blue",
     heading: "Orçamentos",
     box: "pesOrc",
@@ -130,7 +131,7 @@ const TABS: Tab[] = [
     pane: "tab_2_1",
     label: "Ordens de serviço",
     caption: "OS",
-    icon: "📄",
+    icon: "document",
     badge: "badge-blue",
     heading: "Ordens de serviço",
     box: "pesOs",
@@ -149,7 +150,7 @@ const EMPTY: Record<number, SafeHtml> = {
 
 function tabLink(t: Tab, count: number): SafeHtml {
   const badge = count > 0 ? html`<span class="badge ${t.badge}">${count}</span>` : html``;
-  return html`<li class="tab-item${t.num === SELECTED_TAB ? " active" : ""}"><a href="#${t.pane}" id="tab_${t.num}" data-tab="${t.num}" data-pane="${t.pane}" onclick="goTab(${t.num});return false"><span class="tab-wide">${t.label} ${badge}</span><span class="tab-narrow"><span class="tab-icon" aria-hidden="true">${t.icon}</span>${badge}<br />${t.caption}</span></a></li>`;
+  return html`<li class="tab-item${t.num === SELECTED_TAB ? " active" : ""}"><a href="#${t.pane}" id="tab_${t.num}" data-tab="${t.num}" data-pane="${t.pane}" onclick="goTab(${t.num});return false"><span class="tab-wide">${t.label} ${badge}</span><span class="tab-narrow"><span class="tab-icon">${icon(t.icon)}</span>${badge}<br />${t.caption}</span></a></li>`;
 }
 
 function pane(t: Tab, cards: SafeHtml, count: number): SafeHtml {

@@ -1,4 +1,5 @@
 import { br, call, html, type SafeHtml } from "../../lib/html";
+import { icon, setIcon, shownIcon } from "../../lib/icons";
 import { safeUrl } from "../../lib/url";
 import { records } from "./codes";
 import { deliveryText, isRefused, rankText, requestLook, withBreaks } from "./pedidos-texts";
@@ -62,11 +63,11 @@ function images(imgs: unknown): SafeHtml {
 function card(p: PedidoApp): SafeHtml {
   const id = String(p.id ?? "");
   const look = requestLook(p.status);
-  return html`<div class="card-pedido" id="agendamentos-${id}" style="background:${look.color};border-color:${look.color}"><div class="projeto-head pedido-head" onclick="${call("goSlideAgendamentos", asArg(p.id))}"><i class="icone_projeto" aria-hidden="true">🛒</i><div class="projeto-caption pedido-caption"${
+  return html`<div class="card-pedido" id="agendamentos-${id}" style="background:${look.color};border-color:${look.color}"><div class="projeto-head pedido-head" onclick="${call("goSlideAgendamentos", asArg(p.id))}"><i class="icone_projeto">${icon("cart")}</i><div class="projeto-caption pedido-caption"${
     look.struck ? html` style="${STRUCK}"` : ""
   }><span class="pedido-nome">${p.nome}</span>${
     String(p.emergencia ?? "") === "1" ? html` <span class="badge badge-emergencia">EMERGÊNCIA</span>` : ""
-  }<br /><small><i aria-hidden="true">🛣</i> ${p.distancia} <i aria-hidden="true">🕒</i> ${p.data}</small></div><button type="button" class="btn-exp" id="btnExpAgendamentos${id}" aria-label="Abrir">+</button></div><div class="pedido-body" id="agendamentosbody${id}" style="display:none"><p><b>Cliente:</b> ${p.cliente}</p><p><b>Horário de agendamento:</b> ${p.horario}</p><p><b>Endereço do serviço:</b> <a href="#" class="pedido-endereco" onclick="${call("navegar", asArg(p.lat), asArg(p.lng))};return false">${p.end}</a></p><p><b>Serviços:</b> ${p.servicos}</p><p><b>Observações de agendamento:</b> <span id="ageobshold${id}">${observations(p.desc)}</span></p><p><b>Distância até o local:</b> ${p.distancia} até ${p.funcionario}</p><p><b>Imagens:</b></p>${images(p.imgs)}<button type="button" class="btn btn-pedido-enviar" onclick="${call("finalizarAgendamento", asArg(p.id))}">Enviar um orçamento</button><p><b>Orçamentos enviados:</b></p><div class="divOrcamentosenviados">${quoteList(p.orcamentos, true)}</div></div></div>`;
+  }<br /><small>${icon("road")} ${p.distancia} ${icon("clock")} ${p.data}</small></div><button type="button" class="btn-exp" id="btnExpAgendamentos${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="pedido-body" id="agendamentosbody${id}" style="display:none"><p><b>Cliente:</b> ${p.cliente}</p><p><b>Horário de agendamento:</b> ${p.horario}</p><p><b>Endereço do serviço:</b> <a href="#" class="pedido-endereco" onclick="${call("navegar", asArg(p.lat), asArg(p.lng))};return false">${p.end}</a></p><p><b>Serviços:</b> ${p.servicos}</p><p><b>Observações de agendamento:</b> <span id="ageobshold${id}">${observations(p.desc)}</span></p><p><b>Distância até o local:</b> ${p.distancia} até ${p.funcionario}</p><p><b>Imagens:</b></p>${images(p.imgs)}<button type="button" class="btn btn-pedido-enviar" onclick="${call("finalizarAgendamento", asArg(p.id))}">Enviar um orçamento</button><p><b>Orçamentos enviados:</b></p><div class="divOrcamentosenviados">${quoteList(p.orcamentos, true)}</div></div></div>`;
 }
 
 /**
@@ -90,12 +91,9 @@ function parts(id: unknown) {
 const OPEN_BODY_MS = 1000;
 const SCROLL_BACK_MS = 100;
 
-const PLUS = "+";
-const CLOSE = "×";
-
 /** The open or closed state lives in the toggle icon: the plus icon means closed. */
 function isClosed(button: HTMLElement): boolean {
-  return button.textContent?.trim() === PLUS;
+  return shownIcon(button) === "plus";
 }
 
 /** Opens a request card over the whole window, or returns it to the list. */
@@ -108,7 +106,8 @@ export function goSlideAgendamentos(id: unknown): void {
     state.last_scroll = window.scrollY;
     Object.assign(cardEl.style, FULL_SCREEN);
     body.style.display = "block";
-    button.textContent = CLOSE;
+    setIcon(button, "close");
+    button.setAttribute("aria-label", "Fechar");
     setTimeout(() => {
       // Closed again meanwhile: leave the body as the close left it.
       if (isClosed(button)) return;
@@ -127,7 +126,8 @@ export function goSlideAgendamentos(id: unknown): void {
     zIndex: "1",
   });
   Object.assign(body.style, { position: "", width: "", height: "", overflowY: "", display: "none" });
-  button.textContent = PLUS;
+  setIcon(button, "plus");
+  button.setAttribute("aria-label", "Abrir");
   const target = state.last_scroll;
   setTimeout(() => window.scrollTo({ top: target, behavior: "instant" as ScrollBehavior }), SCROLL_BACK_MS);
 }

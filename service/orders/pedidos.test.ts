@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setHtml } from "../../lib/html";
+import { shownIcon } from "../../lib/icons";
 import { popup } from "../../lib/page";
 import {
   desenharPedidos,
@@ -238,7 +239,7 @@ describe("opening a card full-screen", () => {
     draw([request({})]);
     const card = document.getElementById("agendamentos-1")!;
     const body = document.getElementById("agendamentosbody1")!;
-    const icon = () => document.getElementById("btnExpAgendamentos1")!.textContent;
+    const icon = () => shownIcon(document.getElementById("btnExpAgendamentos1"));
     // Once the card is fixed the page is shorter and the window position drops to 0.
     vi.spyOn(window, "scrollY", "get").mockImplementation(() => (card.style.position === "fixed" ? 0 : 640));
     const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
@@ -246,7 +247,7 @@ describe("opening a card full-screen", () => {
     goSlideAgendamentos(1);
     expect(state.last_scroll).toBe(640);
     expect([card.style.position, card.style.zIndex, body.style.display]).toEqual(["fixed", "99999", "block"]);
-    expect(icon()).toBe("×");
+    expect(icon()).toBe("close");
     vi.advanceTimersByTime(1000);
     expect(body.style.overflowY).toBe("auto");
 
@@ -257,7 +258,7 @@ describe("opening a card full-screen", () => {
       "12px",
       "none",
     ]);
-    expect(icon()).toBe("+");
+    expect(icon()).toBe("plus");
     expect(scrollTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
     expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ top: 640 }));

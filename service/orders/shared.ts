@@ -1,5 +1,6 @@
 import { setting } from "../../lib/config";
 import { getCookie } from "../../lib/cookies";
+import { setIcon } from "../../lib/icons";
 import { safeUrl, urlPart } from "../../lib/url";
 import { state } from "./state";
 
@@ -69,5 +70,5 @@ export function goSlideResp(id: unknown): void {
   const hidden = block.style.display === "none";
   block.style.display = hidden ? "block" : "none";
   const button = document.getElementById(`btnExpResp${key}`);
-  if (button) button.textContent = hidden ? "−" : "+";
+  setIcon(button, hidden ? "minus" : "plus");
 }

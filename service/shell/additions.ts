@@ -1,6 +1,7 @@
-import { posicionarSeta } from "../../app/chrome";
+import { posicionarSeta } from "../../lib/chrome";
 import { setting } from "../../lib/config";
-import { html, raw, setHtml } from "../../lib/html";
+import { html, setHtml } from "../../lib/html";
+import { icon } from "../../lib/icons";
 import { popupNotification } from "../../lib/page";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
@@ -104,8 +105,8 @@ function setAvatar(address: unknown): void {
   if (img) img.setAttribute("src", safeUrl(address, { images: true }) ?? defaultAvatar());
 }
 
-const ONLINE = raw('Online&nbsp;<i class="icon-arrow-right" aria-hidden="true"></i>');
-const OFFLINE = raw('Offline&nbsp;<i class="icon-arrow-right" aria-hidden="true"></i>');
+const ONLINE = html`Online&nbsp;${icon("right-arrow")}`;
+const OFFLINE = html`Offline&nbsp;${icon("right-arrow")}`;
 
 /** Draws the online label (green) or the offline label (grey). */
 export function drawOnline(online: boolean): void {
@@ -119,7 +120,11 @@ export function drawOnline(online: boolean): void {
 
 /** The `status` a tap sends: "0" (go offline) while the label reads exactly online, else "1". */
 export function onlineStatus(label: Element | null): "0" | "1" {
-  return label?.innerHTML === ONLINE.value ? "0" : "1";
+  if (!label) return "1";
+  // Compared as the page writes it back: the parser respells the icon's markup.
+  const online = label.ownerDocument.createElement("template");
+  setHtml(online, ONLINE);
+  return label.innerHTML === online.innerHTML ? "0" : "1";
 }
 
 function bar(id: string, action: "show" | "remove"): void {

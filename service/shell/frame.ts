@@ -1,5 +1,6 @@
 import { html, raw, type SafeHtml } from "../../lib/html";
-import type { Page } from "../../scripts/pages";
+import { type IconName, icon } from "../../lib/icons";
+import type { Page } from "../../scripts/page";
 
 /**
  * The service site's page frame, written once for every service page: the
@@ -47,31 +48,31 @@ export interface MenuEntry {
   id: string;
   route: string;
   label: string;
-  icon: string;
+  icon: IconName;
 }
 
 /** The workshop's bottom menu (`divTeste`); "cadastros" is the main menu's page. */
 export const WORKSHOP_MENU: MenuEntry[] = [
-  { id: "colofiatendimentos", route: "home", label: "Atendimentos", icon: "☎" },
-  { id: "coloficalendario", route: "calendario", label: "Calendário", icon: "📅" },
-  { id: "colofifinanceiro", route: "financeiro", label: "Financeiro", icon: "$" },
-  { id: "colofimenu", route: "cadastros", label: "Menu", icon: "☰" },
-  { id: "colofipromocao", route: "promocao", label: "Promoção", icon: "🎫" },
+  { id: "colofiatendimentos", route: "home", label: "Atendimentos", icon: "phone" },
+  { id: "coloficalendario", route: "calendario", label: "Calendário", icon: "calendar" },
+  { id: "colofifinanceiro", route: "financeiro", label: "Financeiro", icon: "money" },
+  { id: "colofimenu", route: "cadastros", label: "Menu", icon: "menu" },
+  { id: "colofipromocao", route: "promocao", label: "Promoção", icon: "ticket" },
 ];
 
 /** The client's bottom menu (`divClienteMenu`). */
 export const CLIENT_MENU: MenuEntry[] = [
-  { id: "colcliatendimentos", route: "cliente", label: "Atendimentos", icon: "☎" },
-  { id: "colclicombustivel", route: "combustivel", label: "Combustível", icon: "⛽" },
-  { id: "colclidespesas", route: "despesas", label: "Despesas", icon: "$" },
-  { id: "colclioficinas", route: "oficinas", label: "Oficinas", icon: "🔧" },
-  { id: "colclihistorico", route: "historico-manutencoes", label: "Histórico", icon: "🕘" },
+  { id: "colcliatendimentos", route: "cliente", label: "Atendimentos", icon: "phone" },
+  { id: "colclicombustivel", route: "combustivel", label: "Combustível", icon: "fuel" },
+  { id: "colclidespesas", route: "despesas", label: "Despesas", icon: "money" },
+  { id: "colclioficinas", route: "oficinas", label: "Oficinas", icon: "wrench" },
+  { id: "colclihistorico", route: "historico-manutencoes", label: "Histórico", icon: "history" },
 ];
 
 function menuBar(id: string, entries: MenuEntry[], up: string, hidden: boolean): SafeHtml {
   return html`<nav id="${id}" class="bottom-menu"${hidden ? raw(' style="display:none"') : ""}>${entries.map(
     (e) =>
-      html`<a id="${e.id}" class="bottom-menu-entry" href="${up + e.route}"><span class="bottom-menu-icon" aria-hidden="true">${e.icon}</span><span class="bottom-menu-label">${e.label}</span></a>`,
+      html`<a id="${e.id}" class="bottom-menu-entry" href="${up + e.route}"><span class="bottom-menu-icon">${icon(e.icon)}</span><span class="bottom-menu-label">${e.label}</span></a>`,
   )}</nav>`;
 }
 
@@ -85,8 +86,8 @@ function header(up: string): SafeHtml {
 <a class="page-logo" href="${up}home"><img src="${up}images/vantro.png" alt="Logo" /></a>
 <div class="page-header-items">
 <span id="isonline" class="isonline" role="button" tabindex="0" style="display:none"></span>
-<span class="dropdown-notification" title="Atendimentos"><a href="${up}home" class="header-orders">☎<span id="bolinha1" class="badge" style="display:none"></span></a></span>
-<span class="dropdown-notification" title="Ordens de serviço"><a href="${up}home" class="header-orders">🔧<span id="bolinha2" class="badge" style="display:none"></span></a></span>
+<span class="dropdown-notification" title="Atendimentos"><a href="${up}home" class="header-orders" aria-label="Atendimentos">${icon("phone")}<span id="bolinha1" class="badge" style="display:none"></span></a></span>
+<span class="dropdown-notification" title="Ordens de serviço"><a href="${up}home" class="header-orders" aria-label="Ordens de serviço">${icon("wrench")}<span id="bolinha2" class="badge" style="display:none"></span></a></span>
 <span class="dropdown-notification" title="Sair"><a href="javascript:doLogout()" class="header-logout">Sair</a></span>
 <span class="dropdown-notification" title="Alterar senha"><a href="${up}alterar-senha"><img id="head_user_image" class="head-user-image" src="${up}images/usuario.png" alt="Usuário" /></a></span>
 </div>
@@ -109,7 +110,7 @@ ${body}
 ${menuBar("divTeste", WORKSHOP_MENU, up, false)}
 ${menuBar("divClienteMenu", CLIENT_MENU, up, true)}
 <img id="seta_tutorial" class="seta-tutorial" src="${up}images/seta.png" alt="" style="display:none" />
-<a id="launcher" class="launcher" href="javascript:popupMenu()" aria-label="Menu">☰</a>`
+<a id="launcher" class="launcher" href="javascript:popupMenu()" aria-label="Menu">${icon("menu")}</a>`
     : body;
   return html`<!doctype html>
 <html lang="pt-BR">

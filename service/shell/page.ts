@@ -1,4 +1,4 @@
-import { chromeGlobals, startChrome } from "../../app/chrome";
+import { chromeGlobals, startChrome } from "../../lib/chrome";
 import { type PopupGlobal, popupGlobal, popupNotification, startPage } from "../../lib/page";
 import { db, type Store } from "../../lib/store";
 import { applyBrand, bindOnlineToggle, CHECK_DELAY_MS, keepLogo, loadNotificacao } from "./additions";

@@ -1,5 +1,6 @@
 import { fieldValue } from "../../lib/dom";
 import { html, type SafeHtml } from "../../lib/html";
+import { icon } from "../../lib/icons";
 import { popupNotification } from "../../lib/page";
 import { serviceRequest } from "../../lib/service-request";
 import { FILL_ALL, NO_MATCH } from "./login";
@@ -18,7 +19,7 @@ export function senhaScreen(): SafeHtml {
 <input type="password" id="senha" autocomplete="new-password" placeholder="Nova Senha" />
 <label for="csenha">Confirmar Nova Senha</label>
 <input type="password" id="csenha" autocomplete="new-password" placeholder="Confirmar Nova Senha" />
-<button type="button" id="btnEdit" class="btn"><span class="icon-edit" aria-hidden="true">✎</span> Editar Senha</button>
+<button type="button" id="btnEdit" class="btn">${icon("pencil")} Editar Senha</button>
 </form>`;
 }
 

@@ -1,6 +1,6 @@
 import type DataTableKit from "datatables.net";
 import type { Api, Config } from "datatables.net";
-import { dateBr } from "../../app/sort";
+import { dateBr } from "../../lib/sort";
 
 /**
  * The two table set-ups: a table view with the Portuguese texts, the page

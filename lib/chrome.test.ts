@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { setDb } from "../lib/store";
 import {
   interceptLinks,
   interceptsTap,
@@ -10,6 +9,7 @@ import {
   startChrome,
   style,
 } from "./chrome";
+import { setDb } from "./store";
 
 function setWidth(px: number): void {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: px });

@@ -1,12 +1,13 @@
-import { setting } from "../lib/config";
-import { getCookie } from "../lib/cookies";
-import { html } from "../lib/html";
-import { hideLoader, hideLoading, showLoader, showLoading } from "../lib/overlay";
-import { popup } from "../lib/page";
-import { animateScroll } from "../lib/scroll";
-import { db } from "../lib/store";
-import { safeUrl } from "../lib/url";
+import { setting } from "./config";
+import { getCookie } from "./cookies";
+import { html } from "./html";
+import { type IconName, icon } from "./icons";
+import { hideLoader, hideLoading, showLoader, showLoading } from "./overlay";
+import { popup } from "./page";
+import { animateScroll } from "./scroll";
+import { db } from "./store";
 import { attachTooltip } from "./tooltip";
+import { safeUrl } from "./url";
 
 /**
  * The page chrome every page starts after its own screen script: load and
@@ -183,31 +184,31 @@ export function style(
   return set;
 }
 
-const MAIN_MENU: [string, string, string][][] = [
+const MAIN_MENU: [string, string, IconName][][] = [
   [
-    ["Atendimentos", "home", "☎"],
-    ["Fornecedores", "fornecedor", "🛒"],
-    ["Estoque", "estoque", "🗃"],
-    ["Clientes", "novo-cliente", "👥"],
-    ["Nota fiscal", "nota-fiscal", "📄"],
-    ["Funcionários", "novo-funcionario", "💼"],
+    ["Atendimentos", "home", "phone"],
+    ["Fornecedores", "fornecedor", "cart-plus"],
+    ["Estoque", "estoque", "archive"],
+    ["Clientes", "novo-cliente", "people"],
+    ["Nota fiscal", "nota-fiscal", "document"],
+    ["Funcionários", "novo-funcionario", "briefcase"],
   ],
   [
-    ["Comissão", "comissao", "💵"],
-    ["Histórico", "total-historico", "🕘"],
-    ["Financeiro", "financeiro", "$"],
-    ["Calendário", "calendario", "📅"],
-    ["Promoção", "promocao", "🎫"],
-    ["Configurações", "configuracoes", "⚙"],
+    ["Comissão", "comissao", "banknotes"],
+    ["Histórico", "total-historico", "history"],
+    ["Financeiro", "financeiro", "money"],
+    ["Calendário", "calendario", "calendar"],
+    ["Promoção", "promocao", "ticket"],
+    ["Configurações", "configuracoes", "gear"],
   ],
 ];
 
 /** The workshop's main menu in the page's popup; its links are new, so they navigate at once. */
 export function popupMenu(): void {
-  const column = (links: [string, string, string][]) =>
+  const column = (links: [string, string, IconName][]) =>
     html`<div class="main-menu-col">${links.map(
-      ([label, route, icon]) =>
-        html`<a class="main-menu-link" href="${route}" style="display:block;width:150px;text-align:left"><span class="main-menu-icon" aria-hidden="true">${icon}</span> ${label}</a>`,
+      ([label, route, name]) =>
+        html`<a class="main-menu-link" href="${route}" style="display:block;width:150px;text-align:left"><span class="main-menu-icon">${icon(name)}</span> ${label}</a>`,
     )}</div>`;
   popup().open(html`<div class="main-menu" style="display:flex">${MAIN_MENU.map(column)}</div>`);
 }
