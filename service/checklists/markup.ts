@@ -36,20 +36,14 @@ function shownText(el: Element): string {
   return (el.textContent ?? "").replace(/\u00a0/g, " ").trim();
 }
 
-/**
- * A state button is not ticked while it shows the empty box followed by its
- * label; anything else counts as ticked. A box drawn as the text symbol "☐"
- * reads the same as the icon.
- */
+/** A state button is not ticked while it shows the empty box followed by its label; anything else counts as ticked. */
 export function isTicked(button: Element, label: string): boolean {
-  const text = shownText(button);
-  const empty = shownIcon(button) === "square" || text.startsWith("☐");
-  return !(empty && text.replace(/^☐\s*/, "") === label);
+  return !(shownIcon(button) === "square" && shownText(button) === label);
 }
 
-/** An expand control is closed while it shows the plus icon (or the text "+"). */
+/** An expand control is closed while it shows the plus icon. */
 export function showsPlus(button: Element): boolean {
-  return shownIcon(button) === "plus" || shownText(button) === "+";
+  return shownIcon(button) === "plus";
 }
 
 /** A photo or video tile; an address that fails the safe-address rule draws no media. */
