@@ -12,6 +12,7 @@ import {
   transport,
   uploadImgChkVid,
   uploadImgChkVidCP,
+  uploadImgreg,
   uploadImgregAti,
 } from "./media";
 
@@ -82,6 +83,23 @@ describe("checklist media uploads", () => {
     const tile = document.getElementById("divAllChkCP5'1")!;
     expect(tile.parentElement?.id).toBe("divAllImgsChkCP201");
     expect(tile.querySelector("a[target], img, video")).toBeNull();
+  });
+});
+
+describe("order result image", () => {
+  test.each([
+    ["includes/upload/files/4.jpg", "includes/upload/files/4.jpg"],
+    ["javascript:alert(1)//.jpg", ""],
+  ])("reply img %j: kept for the finish screen as %j", async (img, kept) => {
+    document.body.insertAdjacentHTML("beforeend", '<img id="imgpro201" src="antes.png" />');
+    state.idpro = 201;
+    state.img_fin = "velha.jpg";
+    const done = uploadImgreg([new Blob(["x"], { type: "image/jpeg" })]);
+    expect(xhrs[0]!.sent!.url).toBe("includes/upload/upload-projeto.php?idpro=201");
+    xhrs[0]!.answer(200, JSON.stringify({ img }));
+    await done;
+    expect(state.img_fin).toBe(kept);
+    expect(document.getElementById("imgpro201")!.getAttribute("src")).toBe(kept || "antes.png");
   });
 });
 
