@@ -1,52 +1,23 @@
 /**
  * Measurements in headless Chromium against an in-process stand-in; prints
  * plain lines. Not a test: nothing here passes or fails. Add a measurement
- * as one function in MEASUREMENTS.
+ * as one function in MEASUREMENTS (it may live in a file of its own, built on
+ * harness.ts). A drawing measurement opens its page and hands an in-page
+ * script to `measureDrawing`; that script times the page's own drawing with
+ * `timeDrawing` (page-timing.ts), as draw-songs.ts and draw-list.ts do.
  */
 import { readFileSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { serve } from "@hono/node-server";
-import { type Browser, chromium, type Page } from "@playwright/test";
-import { build } from "esbuild";
+import { chromium, type Page } from "@playwright/test";
 import { chromiumPath } from "../scripts/chromium";
-import { createStandin, type Standin } from "../standin/app";
+import { createStandin } from "../standin/app";
 import { syntheticSongs } from "../standin/catalogue/synthetic";
 import { generatedList } from "../standin/service/orders";
-
-const root = join(import.meta.dirname, "..");
-const dist = join(root, process.env.DIST_DIR ?? "dist");
-
-export interface BenchContext {
-  browser: Browser;
-  baseURL: string;
-  standin: Standin;
-  /** A fresh page; closed when the measurement ends. */
-  newPage(): Promise<Page>;
-  print(label: string, value: string): void;
-}
-
-type Measurement = { name: string; run(ctx: BenchContext): Promise<void> };
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
-}
-
-const ms = (x: number) => `${x.toFixed(1)} ms`;
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-async function bundle(entry: string): Promise<string> {
-  const out = await build({
-    entryPoints: [join(root, entry)],
-    bundle: true,
-    format: "iife",
-    write: false,
-    minify: true,
-  });
-  return out.outputFiles[0]!.text;
-}
+import { detailDrawing } from "./detail";
+import { type BenchContext, dist, kb, type Measurement, measureDrawing, median, ms } from "./harness";
 
 /** Draws a search result of 5000 songs and sets it beside parsing the same markup once. */
 async function songListDrawing(ctx: BenchContext): Promise<void> {
@@ -58,42 +29,7 @@ async function songListDrawing(ctx: BenchContext): Promise<void> {
   const page = await ctx.newPage();
   await page.goto(`${ctx.baseURL}/app/index.html`);
   await page.waitForSelector("#loader:not(.on)", { state: "attached" });
-  await page.addScriptTag({ content: await bundle("bench/draw-songs.ts") });
-  const runs = 7;
-  const draws: number[] = [];
-  const parses: number[] = [];
-  let size = 0;
-  for (let i = 0; i < runs; i++) {
-    const r = await page.evaluate((list) => {
-      const b = (
-        window as unknown as {
-          benchSongs: { drawSongs(l: unknown): { ms: number; markup: string }; parseOnce(m: string): number };
-        }
-      ).benchSongs;
-      const d = b.drawSongs(list);
-      return { draw: d.ms, parse: b.parseOnce(d.markup), size: d.markup.length };
-    }, songs);
-    draws.push(r.draw);
-    parses.push(r.parse);
-    size = r.size;
-  }
-  printDrawVsParse(ctx, "song list, 5000 cards", draws, parses, size);
-}
-
-/** The markup size, the median drawing and parsing times and their ratio. */
-function printDrawVsParse(
-  ctx: BenchContext,
-  label: string,
-  draws: number[],
-  parses: number[],
-  size: number,
-): void {
-  const draw = median(draws);
-  const parse = median(parses);
-  ctx.print(`${label}: markup`, kb(size));
-  ctx.print(`${label}: drawing (median of ${draws.length})`, ms(draw));
-  ctx.print(`${label}: parsing the final markup once (median of ${parses.length})`, ms(parse));
-  ctx.print(`${label}: drawing / parsing`, `${(draw / parse).toFixed(2)}`);
+  await measureDrawing(ctx, page, "song list, 5000 cards", "bench/draw-songs.ts", songs);
 }
 
 /** The start page's script and style sheet as a phone downloads them. */
@@ -127,33 +63,10 @@ async function homeListDrawing(ctx: BenchContext): Promise<void> {
     const page = await homePage(ctx, n, false);
     await page.goto(`${ctx.baseURL}/service/home`);
     await page.waitForSelector("#tabContOS", { state: "attached" });
-    const list = { ...generatedList(n), tipousu: 1 };
-    const runs = 7;
-    const draws: number[] = [];
-    const parses: number[] = [];
-    let size = 0;
-    for (let i = 0; i < runs; i++) {
-      const r = await page.evaluate((data) => {
-        const w = window as unknown as { ler_projetos(l: unknown): void };
-        const lista = document.getElementById("lista")!;
-        lista.textContent = "";
-        const t0 = performance.now();
-        w.ler_projetos(data);
-        const draw = performance.now() - t0;
-        const markup = lista.innerHTML;
-        const el = document.createElement("div");
-        document.body.appendChild(el);
-        const t1 = performance.now();
-        el.innerHTML = markup;
-        const parse = performance.now() - t1;
-        el.remove();
-        return { draw, parse, size: markup.length };
-      }, list);
-      draws.push(r.draw);
-      parses.push(r.parse);
-      size = r.size;
-    }
-    printDrawVsParse(ctx, `home list, ${n} orders`, draws, parses, size);
+    await measureDrawing(ctx, page, `home list, ${n} orders`, "bench/draw-list.ts", {
+      ...generatedList(n),
+      tipousu: 1,
+    });
   }
 }
 
@@ -221,6 +134,7 @@ export const MEASUREMENTS: Measurement[] = [
   { name: "home first card", run: homeFirstCard },
   { name: "start page size", run: startPageSize },
   { name: "song list drawing", run: songListDrawing },
+  { name: "order detail drawing", run: detailDrawing },
 ];
 
 async function main(): Promise<void> {
@@ -230,7 +144,12 @@ async function main(): Promise<void> {
   const server = serve({ fetch: standin.app.fetch, port: 0, hostname: "127.0.0.1" });
   await new Promise<void>((r) => server.once("listening", () => r()));
   const baseURL = `http://localhost:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: ["--disable-gpu"] });
+  // --expose-gc: each timed step starts with the garbage of the previous one collected.
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ["--disable-gpu", "--js-flags=--expose-gc"],
+  });
   try {
     for (const m of MEASUREMENTS) {
       standin.reset();

@@ -55,7 +55,7 @@ test("an order never opened keeps the overlay until its detail is drawn", async 
   await expect(page.locator("#loader")).toHaveClass(/\bon\b/);
   await expect(body(page, "202").locator(".detalhe")).toBeVisible();
   await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
-  await expect(page.locator("#btnExp202")).toHaveAttribute("data-icon", "close");
+  await expect(page.locator("#btnExp202 svg")).toHaveAttribute("data-icon", "close");
 });
 
 test("closing lands the list where it was opened, also at the end of a long list", async ({
@@ -81,7 +81,7 @@ test("closing lands the list where it was opened, also at the end of a long list
   await last.locator(".projeto-head").click();
   await expect(last).not.toHaveClass(/card-full/);
   await expect(body(page, id)).toBeHidden();
-  await expect(page.locator(`#btnExp${id}`)).toHaveAttribute("data-icon", "plus");
+  await expect(page.locator(`#btnExp${id} svg`)).toHaveAttribute("data-icon", "plus");
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(before);
 });
 
@@ -121,7 +121,7 @@ test("a quote and a service order show their own blocks", async ({ page, standin
   await expect(os.locator("#checklist201")).toBeHidden();
   await os.getByText("Ver Checklist").click();
   await expect(os.locator("#checklist201")).toBeVisible();
-  await expect(os.locator("#btnExpChecklist201")).toHaveAttribute("data-icon", "minus");
+  await expect(os.locator("#btnExpChecklist201 svg")).toHaveAttribute("data-icon", "minus");
   await expect(os.locator("#checklist201")).toContainText("Enviado 22/12/2026 14:30");
   await expect(os.locator("#divAllImgsChkCP201 .media-tile")).toHaveCount(3);
   // The print page opens on the same origin.
@@ -220,4 +220,38 @@ test("hostile texts of an app request with chat are drawn as text", async ({ pag
   await expect(os.locator("img[src='x'], script, b:has-text('KMB')")).toHaveCount(0);
   await expect(os).toContainText("PAGO ATRAVÉS DA PROMOÇÃO (CARTÃO)");
   await expect(os.locator("#chat41")).toHaveCount(1);
+});
+
+test("in the workshop -1 a service order's lines show their status and the offered change; a quote's do not", async ({
+  page,
+  standin,
+}) => {
+  // The same orders, seen from a workshop whose stored key is "-1".
+  const { service } = standin;
+  service.orders.setList("-1", structuredClone(service.orders.listFor("7")));
+  for (const id of ["101", "201"])
+    service.projects.add("-1", structuredClone(service.projects.detailFor("7", id)!));
+  service.sessions.user("1")!.kvo = "-1";
+  await home(page, standin);
+  await open(page, "201", "tab_2");
+  const line = (id: number) => body(page, "201").locator(`#bodyati${id}`);
+  await expect(line(2011)).toContainText("Status atual: Não iniciado");
+  await expect(line(2011).locator("button")).toHaveText("Alterar para em andamento");
+  await expect(line(2011).locator("button")).toHaveAttribute("onclick", "alteraStatus(2,2011,'201')");
+  await expect(line(2027).locator("button")).toHaveText("Alterar para concluída");
+  await expect(line(2019)).toContainText("Status atual: Reproved");
+  await expect(line(2019).locator("button")).toHaveCount(0);
+  await expect(line(2026).locator(".label")).toHaveCount(0);
+  await head(page, "201").click();
+  await open(page, "101", "tab_1");
+  await expect(body(page, "101")).not.toContainText("Status atual");
+});
+
+test("the gal deep link opens its order's gallery", async ({ page, standin }) => {
+  await home(page, standin, "1", {}, "?pro=201&gal=201");
+  await expect(body(page, "201").locator("#time201")).toBeVisible({ timeout: 6000 });
+  await expect(body(page, "201").locator("#time201 img").first()).toHaveAttribute(
+    "src",
+    "images/anexo/perfil.jpg",
+  );
 });

@@ -19,26 +19,56 @@ export class SafeHtml {
 
 export type HtmlValue = SafeHtml | string | number | boolean | null | undefined | readonly HtmlValue[];
 
-const ESC: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
+/** The entity of a character that needs one in content or a quoted attribute; all of them are below 63. */
+function entity(code: number): string | null {
+  switch (code) {
+    case 38:
+      return "&amp;";
+    case 60:
+      return "&lt;";
+    case 62:
+      return "&gt;";
+    case 34:
+      return "&quot;";
+    case 39:
+      return "&#39;";
+    default:
+      return null;
+  }
+}
 
-const SPECIAL = /[&<>"']/;
-const SPECIALS = /[&<>"']/g;
-const escapeChar = (c: string): string => ESC[c]!;
+// One scan over the text: most texts hold nothing to escape and come back as they are
+// (long lists draw thousands), the others are copied once around their entities.
+function escapeText(s: string): string {
+  let out = "";
+  let last = 0;
+  for (let i = 0; i < s.length; i++) {
+    const code = s.charCodeAt(i);
+    if (code > 62) continue;
+    const e = entity(code);
+    if (e === null) continue;
+    if (i > last) out += s.slice(last, i);
+    out += e;
+    last = i + 1;
+  }
+  if (last === 0) return s;
+  return last < s.length ? out + s.slice(last) : out;
+}
 
 /** Plain escape of a text for element content or a quoted attribute value. */
 export function escapeHtml(text: unknown): string {
-  const s = typeof text === "string" ? text : String(text ?? "");
-  // Most texts hold nothing to escape: skip the replace for them (long lists draw thousands).
-  return SPECIAL.test(s) ? s.replace(SPECIALS, escapeChar) : s;
+  return escapeText(typeof text === "string" ? text : String(text ?? ""));
 }
 
 function piece(value: HtmlValue): string {
-  if (typeof value === "string") return escapeHtml(value);
+  if (typeof value === "string") return escapeText(value);
   if (value instanceof SafeHtml) return value.value;
   if (value === null || value === undefined || value === false) return "";
+  // A number's text holds nothing to escape.
+  if (typeof value === "number") return String(value);
   if (Array.isArray(value)) {
     let out = "";
-    for (const v of value) out += piece(v);
+    for (let i = 0; i < value.length; i++) out += piece(value[i]);
     return out;
   }
   return escapeHtml(value);
@@ -46,7 +76,10 @@ function piece(value: HtmlValue): string {
 
 export function html(strings: TemplateStringsArray, ...values: HtmlValue[]): SafeHtml {
   let out = strings[0] ?? "";
-  for (let i = 0; i < values.length; i++) out += piece(values[i]) + (strings[i + 1] ?? "");
+  for (let i = 0; i < values.length; i++) {
+    out += piece(values[i]);
+    out += strings[i + 1] ?? "";
+  }
   return new SafeHtml(out);
 }
 
@@ -55,42 +88,53 @@ export function raw(markup: string): SafeHtml {
   return new SafeHtml(markup);
 }
 
+const SPECIAL = /[&<>"']/;
+const BREAK_OR_SPECIAL = /<br\s*\/?>|[&<>"']/gi;
+const breakOrEntity = (m: string): string => (m.length === 1 ? entity(m.charCodeAt(0))! : "<br />");
+
 /** A multi-line text: escaped, but its "<br />" line breaks (any spelling) stay line breaks. */
 export function br(text: unknown): SafeHtml {
-  return new SafeHtml(
-    String(text ?? "")
-      .split(/<br\s*\/?>/i)
-      .map(escapeHtml)
-      .join("<br />"),
+  const s = String(text ?? "");
+  return new SafeHtml(SPECIAL.test(s) ? s.replace(BREAK_OR_SPECIAL, breakOrEntity) : s);
+}
+
+/** A character that the string literals below carry as it is: [A-Za-z0-9 _.,:/@-]. */
+function isPlainCode(c: number): boolean {
+  return (
+    (c >= 97 && c <= 122) || // a-z
+    (c >= 65 && c <= 90) || // A-Z
+    (c >= 44 && c <= 58) || // , - . / 0-9 :
+    c === 32 ||
+    c === 95 ||
+    c === 64
   );
 }
 
+// Lists pass one text to thousands of calls (a back link, a screen name): the last literal is kept.
+let lastText = "";
+let lastLiteral = "''";
+
 /**
  * A JavaScript string literal that is also inert inside markup: every
- * character outside [A-Za-z0-9 _.,:/@-] becomes a \uXXXX escape, so the
- * literal holds no quote, "<", ">" or "&" and needs no further escaping
- * in an attribute or a script.
+ * character outside [A-Za-z0-9 _.,:/@-] becomes a \uXXXX escape (each half of
+ * a surrogate pair on its own), so the literal holds no quote, "<", ">" or
+ * "&" and needs no further escaping in an attribute or a script.
  */
-const PLAIN = /^[A-Za-z0-9 _.,:/@-]*$/;
-
 export function jsString(text: string): string {
-  if (PLAIN.test(text)) return `'${text}'`;
+  if (text === lastText) return lastLiteral;
   let out = "'";
-  for (const ch of text) {
-    if (/[A-Za-z0-9 _.,:/@-]/.test(ch)) {
-      out += ch;
-      continue;
-    }
-    const code = ch.codePointAt(0)!;
-    if (code > 0xffff) {
-      const hi = Math.floor((code - 0x10000) / 0x400) + 0xd800;
-      const lo = ((code - 0x10000) % 0x400) + 0xdc00;
-      out += `\\u${hi.toString(16).padStart(4, "0")}\\u${lo.toString(16).padStart(4, "0")}`;
-    } else {
-      out += `\\u${code.toString(16).padStart(4, "0")}`;
-    }
+  let last = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (isPlainCode(code)) continue;
+    if (i > last) out += text.slice(last, i);
+    out += `\\u${(code + 0x10000).toString(16).slice(1)}`;
+    last = i + 1;
   }
-  return out + "'";
+  out += last === 0 ? `${text}'` : `${text.slice(last)}'`;
+  lastText = text;
+  lastLiteral = out;
+  return out;
 }
 
 export type CallArg = string | number | boolean | null | undefined;
@@ -103,6 +147,8 @@ function callArg(arg: CallArg): string {
 }
 
 const NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+/** Function names already checked; they come from this code base, so the set stays small. */
+const NAMES = new Set<string>();
 
 /**
  * A call of a page-level function for an `onclick` attribute (or an `href`
@@ -111,13 +157,23 @@ const NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
  * from a reply can never become code.
  */
 export function call(fn: string, ...args: CallArg[]): SafeHtml {
-  if (!NAME.test(fn)) throw new Error(`not a function name: ${fn}`);
-  return new SafeHtml(`${fn}(${args.map(callArg).join(",")})`);
+  if (!NAMES.has(fn)) {
+    if (!NAME.test(fn)) throw new Error(`not a function name: ${fn}`);
+    if (NAMES.size < 1000) NAMES.add(fn);
+  }
+  let out = `${fn}(`;
+  for (let i = 0; i < args.length; i++) {
+    if (i > 0) out += ",";
+    out += callArg(args[i]);
+  }
+  return new SafeHtml(`${out})`);
 }
 
 /** Several calls in one handler, run in order. */
 export function calls(...parts: SafeHtml[]): SafeHtml {
-  return new SafeHtml(parts.map((p) => p.value).join(";"));
+  let out = "";
+  for (let i = 0; i < parts.length; i++) out += i > 0 ? `;${parts[i]!.value}` : parts[i]!.value;
+  return new SafeHtml(out);
 }
 
 /** Write markup into an element in one assignment. */

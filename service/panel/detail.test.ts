@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
+import { shownIcon } from "../../lib/icons";
 import { state } from "../orders/state";
 import { goSlideChecklist } from "./checklist-box";
 import { detailMarkup } from "./detail";
@@ -169,7 +170,7 @@ describe("the chat box", () => {
   test("closed at first, with its controls keyed by the request", () => {
     const root = draw({ idped: "4'2" });
     expect(document.getElementById("chat4'2")?.style.display).toBe("none");
-    expect(document.getElementById("btnExpChat4'2")?.getAttribute("data-icon")).toBe("plus");
+    expect(shownIcon(document.getElementById("btnExpChat4'2"))).toBe("plus");
     expect(callOf(root.querySelector(".chat-head"))).toEqual(["carregar_chat", ["4'2"]]);
     const input = root.querySelector("input")!;
     expect(input.getAttribute("placeholder")).toBe("Digite sua mensagem...");
@@ -227,15 +228,15 @@ describe("the checklist block", () => {
     const root = draw();
     const body = root.querySelector<HTMLElement>("#checklist201")!;
     goSlideChecklist(201);
-    expect([
-      body.style.display,
-      root.querySelector("#btnExpChecklist201")?.getAttribute("data-icon"),
-    ]).toEqual(["block", "minus"]);
+    expect([body.style.display, shownIcon(root.querySelector("#btnExpChecklist201"))]).toEqual([
+      "block",
+      "minus",
+    ]);
     goSlideChecklist("201");
-    expect([
-      body.style.display,
-      root.querySelector("#btnExpChecklist201")?.getAttribute("data-icon"),
-    ]).toEqual(["none", "plus"]);
+    expect([body.style.display, shownIcon(root.querySelector("#btnExpChecklist201"))]).toEqual([
+      "none",
+      "plus",
+    ]);
   });
 });
 

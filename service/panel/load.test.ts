@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { html } from "../../lib/html";
+import { shownIcon } from "../../lib/icons";
 import { popup, startPage } from "../../lib/page";
 import { orderCard } from "../orders/cards";
 import { state } from "../orders/state";
@@ -53,7 +54,7 @@ describe("opening", () => {
     goSlide(201);
     expect(loaderOn()).toBe(true);
     expect($("projeto-201").classList.contains("card-full")).toBe(true);
-    expect($("btnExp201").getAttribute("data-icon")).toBe("close");
+    expect(shownIcon($("btnExp201"))).toBe("close");
     await settle();
     expect($("probo201").textContent).toContain("FRESCO");
     expect(JSON.parse(stored("201")!).prazo).toBe("FRESCO");
@@ -120,12 +121,9 @@ describe("closing", () => {
     goSlide(201);
     expect($("projeto-201").classList.contains("card-full")).toBe(false);
     expect($("probo201").style.display).toBe("none");
-    expect($("btnExp201").getAttribute("data-icon")).toBe("plus");
+    expect(shownIcon($("btnExp201"))).toBe("plus");
     expect([state.intervalo_chat, state.idped_chat, state.isonchat]).toEqual([null, null, false]);
-    expect([$("chat42").style.display, $("btnExpChat42").getAttribute("data-icon")]).toEqual([
-      "none",
-      "plus",
-    ]);
+    expect([$("chat42").style.display, shownIcon($("btnExpChat42"))]).toEqual(["none", "plus"]);
     expect(vi.getTimerCount()).toBeLessThan(3);
     scroll.mockClear();
     await settle(200);
@@ -164,7 +162,7 @@ describe("failures", () => {
     expect(loaderOn()).toBe(false);
     expect($("projeto-201").classList.contains("card-full")).toBe(false);
     expect($("probo201").style.display).toBe("none");
-    expect($("btnExp201").getAttribute("data-icon")).toBe("plus");
+    expect(shownIcon($("btnExp201"))).toBe("plus");
     expect($("probo201").textContent).not.toBe("");
     scroll.mockClear();
     await settle(1000);

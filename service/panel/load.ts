@@ -57,7 +57,9 @@ function openCard(id: unknown, key: string, body: HTMLElement): void {
   el(`projeto-${key}`)?.classList.add("card-full");
   setTimeout(() => body.classList.add("body-full"), 1000);
   show(body, true);
-  setToggle(el(`btnExp${key}`), "close");
+  const button = el(`btnExp${key}`);
+  setToggle(button, "close");
+  button?.setAttribute("aria-label", "Fechar");
 }
 
 function stopChat(): void {
@@ -80,7 +82,9 @@ function restyleClosed(key: string): boolean {
   const body = el(`probo${key}`);
   body?.classList.remove("body-full");
   show(body, false);
-  setToggle(el(`btnExp${key}`), "plus");
+  const button = el(`btnExp${key}`);
+  setToggle(button, "plus");
+  button?.setAttribute("aria-label", "Abrir");
   return wasOpen;
 }
 

@@ -1,27 +1,19 @@
-import { html, type SafeHtml, setHtml } from "../../lib/html";
-import { icon } from "../../lib/icons";
+import { html, type SafeHtml } from "../../lib/html";
+import { icon, setIcon, shownIcon } from "../../lib/icons";
 
-/**
- * The toggle icon of a collapsible box holds its state: plus means closed.
- * The icon's name rides along as `data-icon`, so a box's state is read
- * without looking into the drawn vector.
- */
+/** Collapsible boxes of the detail: the toggle's icon holds the box's state, plus meaning closed. */
 
 export type ToggleIcon = "plus" | "minus" | "close";
 
 export function toggleIcon(id: string, name: ToggleIcon = "plus"): SafeHtml {
-  return html`<span class="toggle-exp" id="${id}" data-icon="${name}">${icon(name)}</span>`;
+  return html`<span class="toggle-exp" id="${id}">${icon(name)}</span>`;
 }
 
-export function setToggle(el: Element | null, name: ToggleIcon): void {
-  if (!el) return;
-  el.setAttribute("data-icon", name);
-  setHtml(el, icon(name));
-}
+export const setToggle = setIcon;
 
 /** True when the toggle shows the plus icon (the box is closed). */
 export function showsPlus(el: Element | null): boolean {
-  return el?.getAttribute("data-icon") === "plus";
+  return shownIcon(el) === "plus";
 }
 
 export function isHidden(el: HTMLElement): boolean {
