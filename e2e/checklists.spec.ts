@@ -260,12 +260,15 @@ test("a note with a photo: uploaded, saved, listed as text, removed; a refused r
   expect(standin.harness.requests("/upload-checklist.php")).toHaveLength(1);
   expect(standin.harness.requests("/upload-checklist-vid.php")).toHaveLength(0);
 
-  await page.locator("#txtchk903").fill(`Trinca <img src=x onerror=alert(1)> "grande"`);
+  await page.locator("#txtchk903").fill(`Trinca <img src=x onerror=alert(1)> "grande"\nna base`);
   await page.getByRole("button", { name: "Cadastrar" }).click();
   await expect(notice(page)).toHaveText("Cadastrado com sucesso!");
   const row = page.locator("#divchk903 .nota");
   await expect(row).toHaveCount(1);
-  await expect(row.locator("b")).toHaveText(`Trinca <img src=x onerror=alert(1)> "grande"`);
+  // The text stays text; its line break is the only markup it carries.
+  await expect(row.locator("b")).toHaveText(`Trinca <img src=x onerror=alert(1)> "grande"na base`);
+  await expect(row.locator("b br")).toHaveCount(1);
+  await expect(row.locator("b img")).toHaveCount(0);
   await expect(row.locator("img.nota-thumb")).toHaveAttribute("src", address!);
   const [saved] = standin.harness.requests("/call_fin_checklist.php");
   expect(new URLSearchParams(saved!.body).get("img")).toBe(address);

@@ -1,4 +1,4 @@
-import { call, html, type SafeHtml } from "../../lib/html";
+import { br, call, html, type SafeHtml } from "../../lib/html";
 import { icon, shownIcon } from "../../lib/icons";
 import { safeUrl } from "../../lib/url";
 import { isPicture, txt } from "../orders/codes";
@@ -58,11 +58,11 @@ export function mediaTile(m: MidiaChecklist, idPrefix: string, removeFn: string)
   return html`<div class="media-tile" id="${idPrefix}${txt(m.id)}">${content}<a href="#" class="media-remove" onclick="${call(removeFn, idArg(m.id))};return false">${icon("trash")} Remover</a></div>`;
 }
 
-/** One note of an item: linked thumbnail, date, removal link, then the text in bold. */
+/** One note of an item: linked thumbnail, date, removal link, then the text in bold (its "<br />" break lines). */
 export function noteRow(n: NotaItemChecklist): SafeHtml {
   const src = safeUrl(n.img, { images: true });
   const thumb = src
     ? html`<a href="${src}" target="_blank" rel="noopener"><img class="nota-thumb" src="${src}" alt="" /></a>`
     : html``;
-  return html`<div class="nota">${thumb}<small>${n.data}</small> <a href="#" onclick="${call("deletarImgChecklist", idArg(n.id))};return false" aria-label="Remover">${icon("trash")}</a><br /><b>${n.desc}</b></div>`;
+  return html`<div class="nota">${thumb}<small>${n.data}</small> <a href="#" onclick="${call("deletarImgChecklist", idArg(n.id))};return false" aria-label="Remover">${icon("trash")}</a><br /><b>${br(n.desc)}</b></div>`;
 }
