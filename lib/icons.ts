@@ -56,10 +56,10 @@ import { SafeHtml, setHtml } from "./html";
 
 /**
  * The one icon table of both faces: the name a screen asks for, and the
- * vector icon of the set drawn for it. Only the icons named here reach a
- * bundle; each is drawn inline, takes the text colour and is hidden from
- * screen readers (a control whose only content is an icon carries its own
- * `aria-label`).
+ * vector icon of the set drawn for it. A bundle keeps only the entries its
+ * own sources name (scripts/icons-plugin.ts); each icon is drawn inline,
+ * takes the text colour and is hidden from screen readers (a control whose
+ * only content is an icon carries its own `aria-label`).
  */
 const SET = {
   plus: Plus,
@@ -145,6 +145,7 @@ export function compactSvg(svg: string): string {
 export function icon(name: IconName): SafeHtml {
   let out = drawn.get(name);
   if (!out) {
+    // A name the build left out of this bundle draws an empty icon, not a broken drawing.
     const svg = compactSvg(SET[name] ?? "<svg></svg>");
     out = new SafeHtml(`<svg class="icon" data-icon="${name}" aria-hidden="true"${svg.slice(4)}`);
     drawn.set(name, out);

@@ -48,4 +48,6 @@ for (const p of pages) {
 }
 
 if (existsSync(join(root, "styles"))) cpSync(join(root, "styles"), join(dist, "styles"), { recursive: true });
+// The bundles carry the icon set's markup without its comments; its licence travels beside them.
+cpSync(join(root, "node_modules/lucide-static/LICENSE"), join(dist, "licenses/lucide-static.txt"));
 console.log(`built ${pages.length} page(s) into dist/`);
