@@ -65,7 +65,9 @@ test("a new checklist by plate: shaped as typed, sent as typed, opened full-scre
   // The empty tab's link runs the same popup.
   await page.evaluate(() => (window as unknown as { novoChecklist(): void }).novoChecklist());
   await page.waitForTimeout(600);
-  await field.pressSequentially("1abc12345");
+  await field.pressSequentially("1abc");
+  await field.press("Shift");
+  await field.pressSequentially("12345");
   await expect(field).toHaveValue("abc-1234");
   await expect(field).toHaveCSS("text-transform", "uppercase");
   await page.locator("dialog[open]").getByRole("button", { name: "Cadastrar" }).click();

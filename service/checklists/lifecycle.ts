@@ -49,9 +49,13 @@ export function novoChecklistPopup(): void {
   setTimeout(() => {
     const field = p.generation === mine ? document.getElementById("placachk") : null;
     if (!(field instanceof HTMLInputElement)) return;
+    // A release that changed nothing (Shift, an arrow) is no edit: shaping it would drop the hyphen of "ABC-".
+    let shaped = field.value;
     field.addEventListener("keyup", () => {
+      if (field.value === shaped) return;
       const next = shapePlate(field.value);
       if (next !== null) field.value = next;
+      shaped = field.value;
     });
   }, PLATE_SHAPING_DELAY_MS);
 }
