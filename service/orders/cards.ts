@@ -1,7 +1,7 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { safeUrl } from "../../lib/url";
-import { iconFor, isChecked, isPicture, isQuote, type Look, progress, records, txt } from "./codes";
+import { mediaTile, noteRow, stateButtonContent } from "../checklists/markup";
+import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "./codes";
 import type {
   ChecklistItem,
   ChecklistVeiculo,
@@ -18,10 +18,9 @@ export function arg(v: unknown): string | number {
   return typeof v === "number" ? v : txt(v);
 }
 
-/** A checklist status goes unquoted into the calls; only a real number may. */
-function statusArg(v: unknown): number {
-  const n = Number(txt(v));
-  return Number.isFinite(n) ? n : 0;
+/** A checklist status travels into the calls as quoted text, whatever the reply holds. */
+function statusArg(v: unknown): string {
+  return txt(v);
 }
 
 const NOTHING = html``;
@@ -67,41 +66,21 @@ function orNone(v: unknown): string {
   return v === null || v === undefined ? "Não informado" : txt(v);
 }
 
-/** A photo or video tile; an address that is not http(s), relative or a data image draws no tile content. */
-export function mediaTile(m: MidiaChecklist, idPrefix: string, removeFn: string): SafeHtml {
-  const address = txt(m.img);
-  const src = safeUrl(address, { images: true });
-  const content = !src
-    ? html``
-    : isPicture(address)
-      ? html`<a href="${src}" target="_blank" rel="noopener"><img src="${src}" alt="" /></a>`
-      : html`<a href="${src}" target="_blank" rel="noopener"><video preload="metadata"><source src="${`${src}#t=2`}" type="video/mp4" /></video></a>`;
-  return html`<div class="media-tile" id="${idPrefix}${txt(m.id)}">${content}<a href="#" class="media-remove" onclick="${call(removeFn, arg(m.id))};return false">${icon("trash")} Remover</a></div>`;
-}
-
-function note(n: NotaItemChecklist): SafeHtml {
-  const src = safeUrl(n.img, { images: true });
-  const thumb = src
-    ? html`<a href="${src}" target="_blank" rel="noopener"><img class="nota-thumb" src="${src}" alt="" /></a>`
-    : html``;
-  return html`<div class="nota">${thumb}<small>${n.data}</small> <a href="#" onclick="${call("deletarImgChecklist", arg(n.id))};return false" aria-label="Remover">${icon("trash")}</a><br /><b>${n.desc}</b></div>`;
-}
-
 const STATE_BUTTONS: [string, string, string, string][] = [
   ["chkOK", "selChkOK", "OK", "1"],
   ["chkNOK", "selChkNOK", "Não OK", "0"],
   ["chkNPOK", "selChkNPOK", "Não Possui", "2"],
 ];
 
-function item(it: ChecklistItem, chkId: string, status: number): SafeHtml {
+function item(it: ChecklistItem, chkId: string, status: string): SafeHtml {
   const id = txt(it.id);
   const check = txt(it.check);
   let buttons = "";
   for (const [prefix, fn, label, code] of STATE_BUTTONS)
     buttons +=
-      html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, arg(it.id), status)}">${icon(check === code ? "ticked-box" : "square")} ${label}</button> `
+      html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, arg(it.id), status)}">${stateButtonContent(check === code, label)}</button> `
         .value;
-  return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(note)}</div><hr /></div>`;
+  return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(noteRow)}</div><hr /></div>`;
 }
 
 function headerValue(label: string, elId: string, value: unknown, editFn: string, chk: Loose): SafeHtml {
@@ -115,10 +94,10 @@ export function checklistCard(c: ChecklistVeiculo): SafeHtml {
   const status = statusArg(c.status);
   const items = records<ChecklistItem>(c.lista);
   const p = progress(items);
-  return html`<div class="card-checklist" id="checklist-${id}" style="background:${colour};border-color:${colour}"><div class="projeto-head" onclick="${call("goSlideChecklistCsp", arg(c.id))}"><i class="icone_projeto">${icon("checklist")}</i><div class="projeto-caption">Checklist (${c.placa})<br /><small>${open ? "Incompleto" : "Finalizado"}</small></div><button type="button" class="btn-exp" id="btnExpChecklistCsp${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="checklist-body" id="checklistCsp${id}" style="display:none"><div class="chk-buttons"><button type="button" class="btn" onclick="${call("removerChecklist", arg(c.id))}">Remover</button> <button type="button" class="btn" onclick="${call("enviarImgChecklistMaster", arg(c.id))}">Foto/Vídeo</button> <button type="button" class="btn" onclick="${call("finalizarChecklist", arg(c.id), status)}">Finalizar</button></div>${headerValue("Número do prisma:", `prismachk${id}`, c.prisma, "editarPrismaChk", c.id)}${headerValue("Cor do prisma:", `corprismachk${id}`, c.corprisma, "editarCorPrismaChk", c.id)}${headerValue("Odômetro(km):", `odometrochk${id}`, c.odometro, "editarOdometroChk", c.id)}<div class="media-grid" id="divAllImgsChk${id}">${records<MidiaChecklist>(c.imgs).map((m) => mediaTile(m, "divAllChk", "deletarImgChecklistMaster"))}</div><p id="chkpercent${id}">${p.done}/${p.total} itens checados</p><div class="progress"><div class="progress-bar" id="chkprogpercent${id}" role="progressbar" aria-valuenow="${p.percent}" style="width:${p.percent}%">${p.percent}%</div></div>${
+  return html`<div class="card-checklist" id="checklist-${id}" style="background:${colour};border-color:${colour}"><div class="projeto-head" onclick="${call("goSlideChecklistCsp", arg(c.id))}"><i class="icone_projeto">${icon("checklist")}</i><div class="projeto-caption">Checklist (${c.placa})<br /><small>${open ? "Incompleto" : "Finalizado"}</small></div><button type="button" class="btn-exp" id="btnExpChecklistCsp${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="checklist-body" id="checklistCsp${id}" style="display:none"><div class="chk-buttons"><button type="button" class="btn" onclick="${call("removerChecklist", arg(c.id))}">Remover</button> <button type="button" class="btn" onclick="${call("enviarImgChecklistMaster", arg(c.id))}">${icon("camera")} Foto/Vídeo</button> <button type="button" class="btn" onclick="${call("finalizarChecklist", arg(c.id), status)}">Finalizar</button></div>${headerValue("Número do prisma:", `prismachk${id}`, c.prisma, "editarPrismaChk", c.id)}${headerValue("Cor do prisma:", `corprismachk${id}`, c.corprisma, "editarCorPrismaChk", c.id)}${headerValue("Odômetro(km):", `odometrochk${id}`, c.odometro, "editarOdometroChk", c.id)}<div class="media-grid" id="divAllImgsChk${id}">${records<MidiaChecklist>(c.imgs).map((m) => mediaTile(m, "divAllChk", "deletarImgChecklistMaster"))}</div><p id="chkpercent${id}">${p.done}/${p.total} itens checados</p><div class="progress"><div class="progress-bar" id="chkprogpercent${id}" role="progressbar" aria-valuenow="${p.percent}" style="width:${p.percent}%">${p.percent}%</div></div>${
     items.length === 0 ? html`<p>Não possui itens de checklist!</p>` : items.map((it) => item(it, id, status))
   }</div></div>`;
 }
 
 /** Pieces the checklist block inside an order draws the same way. */
-export { note as noteRow, STATE_BUTTONS };
+export { mediaTile, noteRow, STATE_BUTTONS };

@@ -1,3 +1,4 @@
+import { checklistRegister, plugChecklists } from "../checklists";
 import {
   carregar_badges_chat,
   carregar_chat,
@@ -98,14 +99,10 @@ import {
   navegar,
   novoProjeto,
 } from "./shared";
-import { slideChecklist } from "./slide";
 import { novoChecklist, redirectFor, startHome } from "./startup";
 import { state } from "./state";
 
 /** The home page's entry: the one place that puts its names on `window`. */
-
-/** Not built yet on this screen (order panel, chat, checklists, media): they exist and do nothing. */
-const pending = (): void => {};
 
 const register = {
   // Shared state and small functions.
@@ -144,7 +141,6 @@ const register = {
   // Opening an order and a checklist card.
   goSlide,
   carregar_projeto,
-  goSlideChecklistCsp: slideChecklist,
   // Order detail, chat, actions, edits, money, lines.
   ler_projeto,
   galeria,
@@ -214,52 +210,7 @@ const register = {
   removerVenda,
   cremoverVenda,
   // Checklists and their media.
-  adicionarChecklist: pending,
-  finalizarChecklist: pending,
-  finalizarChecklistC: pending,
-  enviarParaCliente: pending,
-  enviarParaClienteC: pending,
-  removerChecklist: pending,
-  removerChecklistC: pending,
-  cadastrarChecklist: pending,
-  editarPrismaChk: pending,
-  editarPrismaChkC: pending,
-  editarOdometroChk: pending,
-  editarOdometroChkC: pending,
-  editarCorPrismaChk: pending,
-  editarCorPrismaChkC: pending,
-  selChkOK: pending,
-  selChkNOK: pending,
-  selChkNPOK: pending,
-  alterarStatusChk: pending,
-  enviarImgChecklist: pending,
-  enviarImgChecklistC: pending,
-  atualizar_checklist: pending,
-  deletarImgChecklist: pending,
-  deletarImgChecklistC: pending,
-  capture: pending,
-  captureAti: pending,
-  captureChk: pending,
-  readFile: pending,
-  readFileAti: pending,
-  readFileImgChk: pending,
-  readFileImgChkCP: pending,
-  processFile: pending,
-  processFileAti: pending,
-  processFileImgChk: pending,
-  processFileImgChkCP: pending,
-  uploadImgreg: pending,
-  uploadImgregAti: pending,
-  uploadImgChk: pending,
-  uploadImgChkVid: pending,
-  uploadImgChkVidCP: pending,
-  enviarImgChecklistMaster: pending,
-  enviarImgChecklistMasterCP: pending,
-  deletarImgChecklistMaster: pending,
-  deletarImgChecklistMasterC: pending,
-  deletarImgChecklistMasterCP: pending,
-  deletarImgChecklistMasterCPC: pending,
-  simulatedClick: pending,
+  ...checklistRegister,
 };
 
 type HomeRegister = typeof register;
@@ -274,6 +225,7 @@ if (elsewhere) {
   window.location.replace(elsewhere);
 } else {
   Object.assign(window, register);
+  plugChecklists();
   startServicePage({
     screen: () => void startHome({ isPhone: () => window.isMobile?.any() === true }),
   });

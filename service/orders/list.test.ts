@@ -185,7 +185,7 @@ describe("texts from the reply", () => {
     );
     expect(calls).toEqual([
       ["goSlide", `9'1`],
-      ["foto", 4, nasty, 1],
+      ["foto", 4, nasty, "1"],
     ]);
     delete w.enviarImgChecklist;
   });

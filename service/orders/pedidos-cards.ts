@@ -3,6 +3,7 @@ import { icon, setIcon, shownIcon } from "../../lib/icons";
 import { safeUrl } from "../../lib/url";
 import { records } from "./codes";
 import { deliveryText, isRefused, rankText, requestLook, withBreaks } from "./pedidos-texts";
+import { FULL_SCREEN } from "./slide";
 import { state } from "./state";
 import type { PedidoApp, PropostaPedido } from "./types";
 
@@ -103,15 +104,7 @@ export function goSlideAgendamentos(id: unknown): void {
   if (isClosed(button)) {
     // Read the position before the card leaves the flow: fixing it shortens the page.
     state.last_scroll = window.scrollY;
-    Object.assign(cardEl.style, {
-      position: "fixed",
-      left: "0",
-      top: "0",
-      width: "100%",
-      height: "100%",
-      margin: "0",
-      zIndex: "99999",
-    });
+    Object.assign(cardEl.style, FULL_SCREEN);
     body.style.display = "block";
     setIcon(button, "close");
     button.setAttribute("aria-label", "Fechar");

@@ -20,6 +20,8 @@ window.APP_CONFIG = {
   DEFAULT_AVATAR: "images/usuario.png",
   // The icon of browser notices.
   NOTICE_ICON: "images/notificacao.png",
+  // Checklist item notes: the picture that stands for a note without a photo.
+  NOTE_PLACEHOLDER: "images/sem-foto.png",
   // Home screen: the map service's directions page (the client adds "?api=1&destination=lat,lng").
   MAP_DIRECTIONS: "https://www.google.com/maps/dir/",
   // Order panel: the messaging app's click-to-chat address (the client adds "/send?l=pt-BR&phone=55...").

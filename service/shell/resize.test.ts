@@ -1,5 +1,5 @@
 import { expect, test, vi } from "vitest";
-import { Resize, surfaceSize } from "./resize";
+import { fitBox, Resize, surfaceSize } from "./resize";
 
 test.each([
   [1000, 750, 800, 800, 600],
@@ -28,4 +28,21 @@ test("output: JPEG at the quality as a data URL or a file; any other type calls 
   expect(back.mock.calls.map(([v]) => typeof v)).toEqual(["string", "object"]);
   r.output(canvas, "blob", back);
   expect(back).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  // picture, box, result (null: it fits and goes on unchanged)
+  [800, 600, 500, 500, { width: 500, height: 375 }],
+  [1000, 750, 500, 500, { width: 500, height: 375 }],
+  [600, 800, 500, 500, { width: 375, height: 500 }],
+  [1000, 333, 500, 500, { width: 500, height: 166 }],
+  [500, 500, 500, 500, null],
+  [400, 300, 500, 500, null],
+  // A box that is not square: the tighter side decides, nothing leaves the box or grows.
+  [1000, 1000, 800, 600, { width: 600, height: 600 }],
+  [700, 900, 800, 600, { width: 466, height: 600 }],
+  [1600, 600, 800, 600, { width: 800, height: 300 }],
+  [700, 500, 800, 600, null],
+])("%i x %i into %i x %i gives %j", (w, h, boxW, boxH, size) => {
+  expect(fitBox(w, h, boxW, boxH)).toEqual(size);
 });

@@ -1,6 +1,8 @@
 /**
  * The in-page image downscaler: a picked photo is scaled so its longer side
- * fits the maximum (never enlarged) and encoded as JPEG.
+ * fits the maximum (never enlarged) and encoded as JPEG. The checklist media
+ * use the same drawing with a box of width and height, keeping the picked
+ * file's own image type.
  */
 
 export type ResizeOutput = "file" | "dataURL";
@@ -22,6 +24,53 @@ export function surfaceSize(width: number, height: number, max: number): { width
   return { width: Math.trunc(s.width), height: Math.trunc(s.height) };
 }
 
+/**
+ * The size that fits a w x h picture into a W x H box, keeping its aspect
+ * ratio, or null when it already fits (it goes on unchanged). A square box
+ * gives the longer side the box's size; a wider or taller box scales by the
+ * tighter side, so the result never leaves the box and never grows.
+ */
+export function fitBox(
+  w: number,
+  h: number,
+  boxW: number,
+  boxH: number,
+): { width: number; height: number } | null {
+  if (w <= boxW && h <= boxH) return null;
+  const scale = Math.min(boxW / w, boxH / h);
+  return { width: Math.trunc(w * scale), height: Math.trunc(h * scale) };
+}
+
+/** The one drawing routine: the picture scaled onto a surface of that size. */
+export function drawScaled(image: CanvasImageSource, width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement("canvas");
+  canvas.width = width;
+  canvas.height = height;
+  canvas.getContext("2d")?.drawImage(image, 0, 0, width, height);
+  return canvas;
+}
+
+/** Decodes a data URL as a picture; rejects when it is not one the browser can draw. */
+export function decodeImage(dataUrl: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error("not a picture"));
+    image.src = dataUrl;
+  });
+}
+
+/**
+ * A photo's data URL fitted into the box, encoded in its own type at the
+ * platform's default quality; a picture that fits goes on unchanged.
+ */
+export async function fitDataUrl(dataUrl: string, type: string, boxW: number, boxH: number): Promise<string> {
+  const image = await decodeImage(dataUrl);
+  const size = fitBox(image.naturalWidth || image.width, image.naturalHeight || image.height, boxW, boxH);
+  if (!size) return dataUrl;
+  return drawScaled(image, size.width, size.height).toDataURL(type);
+}
+
 export class Resize {
   quality = 0.8;
 
@@ -41,11 +90,7 @@ export class Resize {
     const image = new Image();
     image.onload = () => {
       const size = surfaceSize(image.width, image.height, max);
-      const canvas = document.createElement("canvas");
-      canvas.width = size.width;
-      canvas.height = size.height;
-      canvas.getContext("2d")?.drawImage(image, 0, 0, size.width, size.height);
-      this.output(canvas, type, callback);
+      this.output(drawScaled(image, size.width, size.height), type, callback);
     };
     image.src = dataUrl;
   }

@@ -1,5 +1,6 @@
 import { Hono } from "hono";
 import { chatConcern } from "./chat";
+import { checklistsConcern } from "./checklists";
 import { linesConcern } from "./lines";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
@@ -28,11 +29,13 @@ export function serviceServer() {
   const projects = projectsConcern(ctx, orders.listFor);
   const chat = chatConcern(ctx, projects.allFor, orders.listFor);
   const lines = linesConcern(ctx, projects);
+  const checklists = checklistsConcern(ctx, orders.listFor, projects);
   const modules: { reset(): void }[] = [
     shellConcern(ctx),
     orders,
     projects,
     projectActionsConcern(ctx, projects, orders.listFor),
+    checklists,
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
     quoteConcern(ctx, projects),
     chat,
@@ -46,6 +49,7 @@ export function serviceServer() {
     projects,
     chat,
     lines,
+    checklists,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();

@@ -1,0 +1,122 @@
+import { hooks } from "../orders/startup";
+import {
+  alterarStatusChk,
+  editarCorPrismaChk,
+  editarCorPrismaChkC,
+  editarOdometroChk,
+  editarOdometroChkC,
+  editarPrismaChk,
+  editarPrismaChkC,
+  selChkNOK,
+  selChkNPOK,
+  selChkOK,
+} from "./items";
+import {
+  adicionarChecklist,
+  cadastrarChecklist,
+  enviarParaCliente,
+  enviarParaClienteC,
+  finalizarChecklist,
+  finalizarChecklistC,
+  goSlideChecklistCsp,
+  novoChecklistPopup,
+  removerChecklist,
+  removerChecklistC,
+} from "./lifecycle";
+import {
+  capture,
+  captureAti,
+  captureChk,
+  deletarImgChecklistMaster,
+  deletarImgChecklistMasterC,
+  deletarImgChecklistMasterCP,
+  deletarImgChecklistMasterCPC,
+  enviarImgChecklistMaster,
+  enviarImgChecklistMasterCP,
+  onFileChkVid,
+  onFileChkVidCP,
+  onFileReg,
+  onFileReg2,
+  processFile,
+  processFileAti,
+  processFileImgChk,
+  processFileImgChkCP,
+  readFile,
+  readFileAti,
+  readFileImgChk,
+  readFileImgChkCP,
+  simulatedClick,
+  uploadImgChk,
+  uploadImgChkVid,
+  uploadImgChkVidCP,
+  uploadImgreg,
+  uploadImgregAti,
+} from "./media";
+import {
+  atualizar_checklist,
+  deletarImgChecklist,
+  deletarImgChecklistC,
+  enviarImgChecklist,
+  enviarImgChecklistC,
+} from "./notes";
+
+/** The checklist and media screens: their page-level names, and what they plug into the home start-up. */
+
+export const checklistRegister = {
+  goSlideChecklistCsp,
+  adicionarChecklist,
+  finalizarChecklist,
+  finalizarChecklistC,
+  enviarParaCliente,
+  enviarParaClienteC,
+  removerChecklist,
+  removerChecklistC,
+  cadastrarChecklist,
+  editarPrismaChk,
+  editarPrismaChkC,
+  editarOdometroChk,
+  editarOdometroChkC,
+  editarCorPrismaChk,
+  editarCorPrismaChkC,
+  selChkOK,
+  selChkNOK,
+  selChkNPOK,
+  alterarStatusChk,
+  enviarImgChecklist,
+  enviarImgChecklistC,
+  atualizar_checklist,
+  deletarImgChecklist,
+  deletarImgChecklistC,
+  capture,
+  captureAti,
+  captureChk,
+  readFile,
+  readFileAti,
+  readFileImgChk,
+  readFileImgChkCP,
+  processFile,
+  processFileAti,
+  processFileImgChk,
+  processFileImgChkCP,
+  uploadImgreg,
+  uploadImgregAti,
+  uploadImgChk,
+  uploadImgChkVid,
+  uploadImgChkVidCP,
+  enviarImgChecklistMaster,
+  enviarImgChecklistMasterCP,
+  deletarImgChecklistMaster,
+  deletarImgChecklistMasterC,
+  deletarImgChecklistMasterCP,
+  deletarImgChecklistMasterCPC,
+  simulatedClick,
+};
+
+/** The new-checklist button and the four hidden file inputs, bound by the home start-up. */
+export function plugChecklists(): void {
+  hooks.novoChecklist = novoChecklistPopup;
+  hooks.fileInputs.file_reg = onFileReg;
+  hooks.fileInputs.file_reg2 = onFileReg2;
+  hooks.fileInputs.file_reg_chk_vid = onFileChkVid;
+  hooks.fileInputs.file_reg_chk_vid_cp = onFileChkVidCP;
+}

@@ -1,0 +1,193 @@
+import { call, html } from "../../lib/html";
+import { setIcon } from "../../lib/icons";
+import { popup, popupNotification } from "../../lib/page";
+import { animateScroll } from "../../lib/scroll";
+import { urlPart } from "../../lib/url";
+import { callGlobal } from "../orders/list";
+import { FULL_SCREEN } from "../orders/slide";
+import { state } from "../orders/state";
+import { idArg, showsPlus } from "./markup";
+import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
+
+/**
+ * A checklist from creation to removal: the plate popup, the card opened
+ * full-screen and closed again, finishing, removing, attaching to an order
+ * and e-mailing an order's checklist to the customer.
+ */
+
+/** Leaving or reloading the page; tests replace it. */
+export const navigation = {
+  reload: (): void => window.location.reload(),
+  go: (address: string): void => window.location.assign(address),
+};
+
+const PLATE_SHAPING_DELAY_MS = 500;
+
+const countsAsDigit = (ch: string | undefined): boolean => ch !== undefined && /[0-9\s]/.test(ch);
+
+/**
+ * The plate field after one key release: three letters, a hyphen, digits;
+ * at most eight characters. A null result leaves the field as it is.
+ */
+export function shapePlate(v: string): string | null {
+  if (v === "") return null;
+  if (v.length > 3 && !v.includes("-")) return `${v.slice(0, 3)}-`;
+  if (v.length < 3) return countsAsDigit(v.at(-1)) ? v.slice(0, -1) : null;
+  if (v.length === 3) return `${v}-`;
+  let out = countsAsDigit(v.at(-1)) ? v : v.slice(0, -1);
+  if (out.length > 8) out = out.slice(0, 8);
+  return out === v ? null : out;
+}
+
+/** The new-checklist action: the plate popup, its field shaped from half a second on. */
+export function novoChecklistPopup(): void {
+  const p = popup();
+  p.open(
+    html`<div class="popup-form"><h3>Qual é a placa do veículo?</h3><input type="text" id="placachk" class="form-control" placeholder="ABC-1234" autocomplete="off" style="text-transform:uppercase" /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="cadastrarChecklist()">Cadastrar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+  );
+  const mine = p.generation;
+  setTimeout(() => {
+    const field = p.generation === mine ? document.getElementById("placachk") : null;
+    if (!(field instanceof HTMLInputElement)) return;
+    // A release that changed nothing (Shift, an arrow) is no edit: shaping it would drop the hyphen of "ABC-".
+    let shaped = field.value;
+    field.addEventListener("keyup", () => {
+      if (field.value === shaped) return;
+      const next = shapePlate(field.value);
+      if (next !== null) field.value = next;
+      shaped = field.value;
+    });
+  }, PLATE_SHAPING_DELAY_MS);
+}
+
+function placaValue(): string {
+  const field = document.getElementById("placachk");
+  return field instanceof HTMLInputElement ? field.value : "";
+}
+
+export function cadastrarChecklist(): Promise<unknown> | undefined {
+  const placa = placaValue();
+  if (placa === "") {
+    popupNotification("Preencha o campo de placa!!!");
+    return;
+  }
+  return send("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
+    popupNotification("Cadastrado com sucesso!");
+    navigation.go(`home?chk=${urlPart(r.id)}`);
+  });
+}
+
+const OPEN_SCROLL_DELAY_MS = 400;
+const OPEN_SCROLL_MS = 250;
+const OPEN_BODY_DELAY_MS = 1000;
+const CLOSE_SCROLL_DELAY_MS = 100;
+const CLOSE_SCROLL_MS = 10;
+const ABOVE_CARD_PX = 150;
+
+/** Opens a checklist card over the whole window, or closes it back into the list. */
+export function goSlideChecklistCsp(id: unknown): void {
+  const k = key(id);
+  const card = document.getElementById(`checklist-${k}`);
+  const control = document.getElementById(`btnExpChecklistCsp${k}`);
+  const body = document.getElementById(`checklistCsp${k}`);
+  if (!card || !control || !body) return;
+  if (showsPlus(control)) {
+    // Read before the card leaves the flow: a fixed card shortens the page and the browser clamps the scroll.
+    state.last_scroll = window.scrollY;
+    const cardTop = card.getBoundingClientRect().top + window.scrollY;
+    setTimeout(
+      () => animateScroll(Math.max(0, cardTop - ABOVE_CARD_PX), OPEN_SCROLL_MS),
+      OPEN_SCROLL_DELAY_MS,
+    );
+    card.classList.add("card-full");
+    Object.assign(card.style, FULL_SCREEN);
+    setTimeout(() => {
+      if (showsPlus(control)) return;
+      Object.assign(body.style, { width: "100%", height: "100%", overflow: "auto", position: "relative" });
+    }, OPEN_BODY_DELAY_MS);
+    body.style.display = "block";
+    setIcon(control, "close");
+    control.setAttribute("aria-label", "Fechar");
+  } else {
+    card.classList.remove("card-full");
+    Object.assign(card.style, {
+      position: "static",
+      left: "",
+      top: "",
+      width: "",
+      height: "",
+      margin: "",
+      zIndex: "1",
+      marginBottom: "12px",
+    });
+    Object.assign(body.style, { position: "static", width: "", height: "", overflow: "", display: "none" });
+    setIcon(control, "plus");
+    control.setAttribute("aria-label", "Abrir");
+    const back = state.last_scroll;
+    setTimeout(() => animateScroll(back, CLOSE_SCROLL_MS), CLOSE_SCROLL_DELAY_MS);
+  }
+}
+
+/** A question in the popup whose "Sim" runs `fn` with the id. */
+function confirm(heading: string, fn: string, id: unknown): void {
+  popup().open(
+    html`<div class="popup-form"><h3>${heading}</h3><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call(fn, idArg(id))}">Sim</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+  );
+}
+
+export function finalizarChecklist(id: unknown, status: unknown): void {
+  if (refusedWhenFinished(status)) return;
+  confirm("Deseja realmente finalizar este checklist?", "finalizarChecklistC", id);
+}
+
+export function finalizarChecklistC(id: unknown): Promise<unknown> {
+  return send("includes/call_fin_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
+    popupNotification("Finalizado com sucesso!");
+    navigation.reload();
+  });
+}
+
+export function removerChecklist(id: unknown): void {
+  confirm("Deseja realmente remover este checklist?", "removerChecklistC", id);
+}
+
+export function removerChecklistC(id: unknown): Promise<unknown> {
+  return send("includes/call_del_all_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
+    popupNotification("Removido com sucesso!");
+    navigation.reload();
+  });
+}
+
+export function adicionarChecklist(id: unknown, orderId: unknown): Promise<unknown> {
+  return send(
+    "includes/call_add_checklist.php",
+    [
+      ["idcsp", key(id)],
+      ["idpro", key(orderId)],
+    ],
+    LIFECYCLE_TEXTS,
+    (r) => {
+      popupNotification("Adicionado com sucesso!");
+      callGlobal("carregar_projeto", r.id);
+    },
+  );
+}
+
+export function enviarParaCliente(orderId: unknown): void {
+  confirm("Deseja realmente enviar o checklist por e-mail para este cliente?", "enviarParaClienteC", orderId);
+}
+
+export function enviarParaClienteC(orderId: unknown): Promise<unknown> {
+  return send(
+    "includes/call_enviar_email_checklist.php",
+    [["idpro", key(orderId)]],
+    LIFECYCLE_TEXTS,
+    (r) => {
+      popupNotification("Enviado com sucesso!");
+      const body = document.getElementById(`probo${key(r.id)}`);
+      if (body) body.innerHTML = "";
+      callGlobal("carregar_projeto", r.id);
+    },
+    { method: "POST" },
+  );
+}

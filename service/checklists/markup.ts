@@ -1,0 +1,68 @@
+import { br, call, html, type SafeHtml } from "../../lib/html";
+import { icon, shownIcon } from "../../lib/icons";
+import { safeUrl } from "../../lib/url";
+import { isPicture, txt } from "../orders/codes";
+import type { MidiaChecklist, NotaItemChecklist } from "../orders/types";
+
+/**
+ * The pieces of a checklist that the list cards, the order detail and the
+ * checklist screens all draw: one shape each, so what a redraw writes reads
+ * back the same way as what the first drawing wrote.
+ */
+
+/** An id as a call argument: numbers stay numbers, anything else travels as quoted text. */
+export function idArg(v: unknown): string | number {
+  return typeof v === "number" ? v : txt(v);
+}
+
+const idSelector = (id: string): string => `[id="${id.replace(/["\\]/g, "\\$&")}"]`;
+
+/** The element of that id inside one container (ids repeat when a checklist is drawn twice). */
+export function byIdWithin(scope: ParentNode, id: string): HTMLElement | null {
+  return scope.querySelector<HTMLElement>(idSelector(id));
+}
+
+/** Every element of that id on the page. */
+export function allById(id: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(idSelector(id))];
+}
+
+/** The content of a state button: the box icon, a non-breaking space and the label. */
+export function stateButtonContent(ticked: boolean, label: string): SafeHtml {
+  return html`${icon(ticked ? "ticked-box" : "square")}\u00a0${label}`;
+}
+
+function shownText(el: Element): string {
+  return (el.textContent ?? "").replace(/\u00a0/g, " ").trim();
+}
+
+/** A state button is not ticked while it shows the empty box followed by its label; anything else counts as ticked. */
+export function isTicked(button: Element, label: string): boolean {
+  return !(shownIcon(button) === "square" && shownText(button) === label);
+}
+
+/** An expand control is closed while it shows the plus icon. */
+export function showsPlus(button: Element): boolean {
+  return shownIcon(button) === "plus";
+}
+
+/** A photo or video tile; an address that fails the safe-address rule draws no media. */
+export function mediaTile(m: MidiaChecklist, idPrefix: string, removeFn: string): SafeHtml {
+  const address = txt(m.img);
+  const src = safeUrl(address, { images: true });
+  const content = !src
+    ? html``
+    : isPicture(address)
+      ? html`<a href="${src}" target="_blank" rel="noopener"><img src="${src}" alt="" /></a>`
+      : html`<a href="${src}" target="_blank" rel="noopener"><video preload="metadata"><source src="${`${src}#t=2`}" type="video/mp4" /></video></a>`;
+  return html`<div class="media-tile" id="${idPrefix}${txt(m.id)}">${content}<a href="#" class="media-remove" onclick="${call(removeFn, idArg(m.id))};return false">${icon("trash")} Remover</a></div>`;
+}
+
+/** One note of an item: linked thumbnail, date, removal link, then the text in bold (its "<br />" break lines). */
+export function noteRow(n: NotaItemChecklist): SafeHtml {
+  const src = safeUrl(n.img, { images: true });
+  const thumb = src
+    ? html`<a href="${src}" target="_blank" rel="noopener"><img class="nota-thumb" src="${src}" alt="" /></a>`
+    : html``;
+  return html`<div class="nota">${thumb}<small>${n.data}</small> <a href="#" onclick="${call("deletarImgChecklist", idArg(n.id))};return false" aria-label="Remover">${icon("trash")}</a><br /><b>${br(n.desc)}</b></div>`;
+}
