@@ -22,6 +22,8 @@ await Promise.all(
       sourcemap: true,
       legalComments: "none",
       logLevel: "warning",
+      alias:
+        p.alias && Object.fromEntries(Object.entries(p.alias).map(([name, to]) => [name, join(root, to)])),
     }),
   ),
 );

@@ -1,3 +1,4 @@
+import { financeMarkup } from "../service/finance/markup";
 import { homeMarkup, placeholderMarkup } from "../service/orders/home-markup";
 import { servicePage } from "../service/shell/frame";
 import { loginScreen } from "../service/shell/login";
@@ -17,6 +18,8 @@ export interface Page {
   copy: [string, string][];
   /** Files produced by a function instead of copied: [target under dist/, producer]. */
   render?: [string, () => string][];
+  /** Packages resolved to another module for this bundle (a library already on the page). */
+  alias?: Record<string, string>;
 }
 
 export const pages: Page[] = [
@@ -71,4 +74,20 @@ export const pages: Page[] = [
   ),
   // The table kit, loaded only by pages declared with `tables: true`.
   { entry: "service/shell/tables-kit.ts", out: "service/tables.js", copy: [] },
+  // The finance page, at /service/modulos/financeiro/; its table kit, export and chart load on first use.
+  servicePage({
+    route: "modulos/financeiro/index",
+    title: "Financeiro",
+    entry: "service/finance/finance-page.ts",
+    screen: financeMarkup,
+    hideBody: true,
+    styles: ["finance.css"],
+  }),
+  {
+    entry: "service/finance/excel-kit.ts",
+    out: "service/tables-excel.js",
+    copy: [],
+    alias: { "datatables.net": "service/shell/tables-global.ts" },
+  },
+  { entry: "lib/chart-kit.ts", out: "service/chart.js", copy: [] },
 ];

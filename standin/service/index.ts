@@ -1,4 +1,5 @@
 import { Hono } from "hono";
+import { financeConcern } from "./finance";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
 import { Sessions } from "./session";
@@ -20,7 +21,9 @@ export function serviceServer() {
   const sessions = new Sessions();
   const ctx: ServiceContext = { routes, sessions };
   const orders = ordersConcern(ctx);
+  const finance = financeConcern(ctx);
   const modules: { reset(): void }[] = [
+    finance,
     shellConcern(ctx),
     orders,
     pedidosConcern(ctx, (kvo) => orders.listFor(kvo).agendamentos),
@@ -30,6 +33,7 @@ export function serviceServer() {
     sessions,
     ctx,
     orders,
+    finance,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();
