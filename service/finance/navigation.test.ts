@@ -1,0 +1,33 @@
+import { beforeEach, expect, test, vi } from "vitest";
+import { notice } from "../orders/pedidos.fixture";
+import { imprimirConta, opener, printAddress } from "./navigation";
+import { financePage } from "./test-page";
+
+beforeEach(() => financePage());
+
+test.each([
+  ["1", 0, "01/01/2026", "31/12/2026", "imprimir-conta?tipo=1&id=0&ini=01/01/2026&fim=31/12/2026"],
+  [
+    "2",
+    "a&b=c",
+    "01/01/2026",
+    "31/12/2026",
+    "imprimir-conta?tipo=2&id=a%26b%3Dc&ini=01/01/2026&fim=31/12/2026",
+  ],
+  ["1 x", "#5", "1/1/26 ", "é?", "imprimir-conta?tipo=1%20x&id=%235&ini=1/1/26%20&fim=%C3%A9%3F"],
+])(
+  "print page of kind %j and id %j: each query value encoded, dates kept readable",
+  (tipo, id, ini, fim, address) => {
+    expect(printAddress(tipo, id, { ini, fim })).toBe(address);
+  },
+);
+
+test("printing opens the period's page, or asks for both dates", () => {
+  const open = vi.spyOn(opener, "open").mockImplementation(() => {});
+  imprimirConta("1", 0);
+  expect(open).toHaveBeenCalledWith("imprimir-conta?tipo=1&id=0&ini=01/01/2026&fim=31/12/2026");
+  (document.getElementById("dtFim") as HTMLInputElement).value = "";
+  imprimirConta("1", 0);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(notice()).toBe("Escolha uma data de início e uma data de término!");
+});
