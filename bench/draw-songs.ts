@@ -14,7 +14,7 @@ function drawSongs(list: Musica[]): { ms: number; markup: string } {
 }
 
 /** The same final markup, assigned once to a fresh element of the same page. */
-function parseOnce(markup: string): number {
+export function parseOnce(markup: string): number {
   const el = document.createElement("div");
   document.body.appendChild(el);
   const t0 = performance.now();

@@ -14,6 +14,7 @@ import { chromiumPath } from "../scripts/chromium";
 import { createStandin, type Standin } from "../standin/app";
 import { syntheticSongs } from "../standin/catalogue/synthetic";
 import { generatedList } from "../standin/service/orders";
+import { financeBench } from "./finance";
 
 const root = join(import.meta.dirname, "..");
 const dist = join(root, process.env.DIST_DIR ?? "dist");
@@ -221,6 +222,7 @@ export const MEASUREMENTS: Measurement[] = [
   { name: "home first card", run: homeFirstCard },
   { name: "start page size", run: startPageSize },
   { name: "song list drawing", run: songListDrawing },
+  { name: "finance page", run: financeBench },
 ];
 
 async function main(): Promise<void> {
