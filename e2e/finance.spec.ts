@@ -275,5 +275,10 @@ test("two folders below home: settings, styles, session check and the ways home 
   expect(new URL(home).pathname).toBe("/service/home");
   await page.locator("#voltar").click();
   await expect(page).toHaveURL(/\/service\/home$/);
+  await page.goto(PAGE);
+  // The stored session comes back with every page load here, so the login page would send us home again.
+  const login = page.waitForRequest((r) => new URL(r.url()).pathname === "/service/login");
+  await page.getByRole("link", { name: "Sair" }).click();
+  await login;
   expect(failed.filter((u) => !u.includes("/images/anexo/"))).toEqual([]);
 });

@@ -3,7 +3,7 @@ import type { FormFields } from "../../lib/form";
 import { call, html, type SafeHtml } from "../../lib/html";
 import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { textOf } from "../../lib/reply";
+import { isSet, field as replyField, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { idArg } from "./list";
@@ -131,7 +131,7 @@ export function editarCadastro(id: unknown): Promise<void> {
     transport: TRANSPORT,
     onSuccess: (entry) => openEdit(entry),
     onRefusal: (reply) => {
-      if (reply && typeof reply === "object" && "erro" in reply && textOf(reply.erro) !== "") refreshSoon();
+      if (isSet(replyField(reply, "erro"))) refreshSoon();
     },
   }).then(() => undefined);
 }
