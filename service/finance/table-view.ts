@@ -20,6 +20,10 @@ export function financeTableOptions(): Config {
     pageLength: 10,
     // The list starts in its own order on every refresh, not in a saved one.
     stateSave: false,
+    // The header gives the widths; measuring thousands of rows for them would only cost time.
+    autoWidth: false,
+    // The edit column holds controls only: nothing to sort or search there.
+    columns: [null, null, null, null, { orderable: false, searchable: false }],
     layout: { topStart: "buttons", topEnd: "search", bottomStart: "info", bottomEnd: "pageInput" },
     buttons: [
       {
