@@ -23,7 +23,7 @@ export function financeTableOptions(): Config {
     // The header gives the widths; measuring thousands of rows for them would only cost time.
     autoWidth: false,
     // The edit column holds controls only: nothing to sort or search there.
-    columns: [null, null, null, null, { orderable: false, searchable: false }],
+    columns: [{}, {}, {}, {}, { orderable: false, searchable: false }],
     layout: { topStart: "buttons", topEnd: "search", bottomStart: "info", bottomEnd: "pageInput" },
     buttons: [
       {
