@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
 import { notice, scriptedServer } from "../orders/pedidos.fixture";
 import {
@@ -12,7 +12,7 @@ import {
   removerCadastroC,
   removerContaC,
 } from "./entries";
-import { financePage } from "./test-page";
+import { delayedSteps, financePage } from "./test-page";
 
 vi.mock("../../lib/load-script", () => ({ loadScript: vi.fn(async () => {}) }));
 
@@ -22,6 +22,8 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function fill(values: Record<string, string>): void {
   for (const [id, v] of Object.entries(values)) field(id).value = v;
 }
+
+afterAll(delayedSteps);
 
 beforeEach(() => financePage());
 

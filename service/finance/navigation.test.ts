@@ -1,7 +1,9 @@
-import { beforeEach, expect, test, vi } from "vitest";
+import { afterAll, beforeEach, expect, test, vi } from "vitest";
 import { notice } from "../orders/pedidos.fixture";
 import { imprimirConta, opener, printAddress } from "./navigation";
-import { financePage } from "./test-page";
+import { delayedSteps, financePage } from "./test-page";
+
+afterAll(delayedSteps);
 
 beforeEach(() => financePage());
 

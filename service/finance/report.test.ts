@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { notice } from "../orders/pedidos.fixture";
 import { atualizar, drawReport } from "./report";
 import { makeTableView } from "./table-view";
-import { financePage } from "./test-page";
+import { delayedSteps, financePage } from "./test-page";
 
 vi.mock("../../lib/load-script", () => ({ loadScript: vi.fn(async () => {}) }));
 const { loadScript } = await import("../../lib/load-script");
@@ -35,6 +35,8 @@ function heldServer() {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterAll(delayedSteps);
 
 beforeEach(() => {
   vi.mocked(loadScript).mockClear();

@@ -1,7 +1,7 @@
-import { beforeEach, expect, test, vi } from "vitest";
+import { afterAll, beforeEach, expect, test, vi } from "vitest";
 import { scriptedServer } from "../orders/pedidos.fixture";
 import { clicarMes, clock, startFinance } from "./startup";
-import { financePage } from "./test-page";
+import { delayedSteps, financePage } from "./test-page";
 
 vi.mock("../../lib/load-script", () => ({ loadScript: vi.fn(async () => {}) }));
 
@@ -11,6 +11,8 @@ const periods = (sent: { url: string }[]) =>
     const q = new URLSearchParams(s.url.split("?")[1]);
     return `${q.get("ini")}-${q.get("fim")}`;
   });
+
+afterAll(delayedSteps);
 
 beforeEach(() => {
   financePage("", "");

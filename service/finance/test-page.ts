@@ -13,3 +13,8 @@ export function financePage(ini = "01/01/2026", fim = "31/12/2026"): void {
   (document.getElementById("dtIni") as HTMLInputElement).value = ini;
   (document.getElementById("dtFim") as HTMLInputElement).value = fim;
 }
+
+/** Lets the screen's delayed steps (table labels, table view, refresh, body) run before the page goes away. */
+export function delayedSteps(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 800));
+}
