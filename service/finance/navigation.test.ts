@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, expect, test, vi } from "vitest";
 import { notice } from "../orders/pedidos.fixture";
-import { imprimirConta, opener, printAddress } from "./navigation";
+import { imprimirConta, opener, printAddress, selecionar_accordion } from "./navigation";
 import { delayedSteps, financePage } from "./test-page";
 
 afterAll(delayedSteps);
@@ -33,3 +33,19 @@ test("printing opens the period's page, or asks for both dates", () => {
   expect(open).toHaveBeenCalledTimes(1);
   expect(notice()).toBe("Escolha uma data de início e uma data de término!");
 });
+
+test.each([
+  [480, "1199px"],
+  [481, ""],
+])(
+  "opening a panel at %i px wide: the tiles go, the back arrow comes, the chart is %j wide",
+  (width, chartWidth) => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
+    selecionar_accordion(3);
+    expect(document.getElementById("divAccordion3")?.style.display).toBe("");
+    expect(document.getElementById("divAccordions")?.style.display).toBe("none");
+    expect(document.querySelector("#voltar svg")).not.toBeNull();
+    expect(document.getElementById("voltar")?.getAttribute("aria-label")).toBe("Voltar");
+    expect(document.getElementById("chartdiv")?.style.width).toBe(chartWidth);
+  },
+);

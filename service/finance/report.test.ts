@@ -79,6 +79,16 @@ describe("refresh", () => {
     expect(document.getElementById("lucro")?.textContent).toBe("R$ 5,00");
   });
 
+  test.each([null, [], "texto"])(
+    "a reply that is no report (%j) shows the load failure and keeps the screen",
+    (reply) => {
+      drawReport({ lista: [row(1, "Fica")] });
+      drawReport(reply);
+      expect(notice()).toBe("Ocorreu um erro ao carregar informações!");
+      expect(listed()).toEqual(["Fica"]);
+    },
+  );
+
   test("a report without lista and chart draws an empty list and hides the chart", () => {
     drawReport({ lista: [row(1, "Antes")], chart: [{ mes: "Jan", faturamento: 1, despesa: 0, saldo: 1 }] });
     expect(document.getElementById("chartdiv")?.style.display).toBe("");
