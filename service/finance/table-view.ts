@@ -14,6 +14,18 @@ import { TABLE_ID } from "./list";
 
 export const TABLE_DELAY_MS = 200;
 
+/** Descriptions in Portuguese order, one collator for all comparisons (the library's own builds one per pair). */
+export const TEXT_SORT = "texto-br";
+const collator = new Intl.Collator("pt-BR", { numeric: true, ignorePunctuation: true });
+
+/** A cell's sort key: its text without markup, in lower case. */
+export function textKey(cell: unknown): string {
+  return String(cell ?? "")
+    .replace(/<[^>]*>/g, "")
+    .trim()
+    .toLowerCase();
+}
+
 /** What this screen lays over the shared table settings. */
 export function financeTableOptions(): Config {
   return {
@@ -23,7 +35,7 @@ export function financeTableOptions(): Config {
     // The header gives the widths; measuring thousands of rows for them would only cost time.
     autoWidth: false,
     // The edit column holds controls only: nothing to sort or search there.
-    columns: [{}, {}, {}, {}, { orderable: false, searchable: false }],
+    columns: [{ type: TEXT_SORT }, {}, {}, {}, { orderable: false, searchable: false }],
     layout: { topStart: "buttons", topEnd: "search", bottomStart: "info", bottomEnd: "pageInput" },
     buttons: [
       {
@@ -73,6 +85,11 @@ export async function makeTableView(table: HTMLElement, current: () => boolean):
     // The old view's table is gone with the drawing that replaced it.
   }
   tabela = null;
+  dt.type(TEXT_SORT, "order", {
+    pre: textKey,
+    asc: (a: string, b: string) => collator.compare(a, b),
+    desc: (a: string, b: string) => collator.compare(b, a),
+  });
   if (!TabelaNomeada.init(0, TABLE_ID, 2, financeTableOptions())) return;
   tabela = new dt.Api(table);
   for (const el of document.querySelectorAll(".filtrodtable")) el.remove();
