@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, expect, test, vi } from "vitest";
+import { loadTableKit } from "../shell/tables.fixture";
 import { drawReport } from "./report";
 import { currentTableView, makeTableView } from "./table-view";
 import { delayedSteps, financePage } from "./test-page";
@@ -6,18 +7,7 @@ import { delayedSteps, financePage } from "./test-page";
 vi.mock("../../lib/load-script", () => ({ loadScript: vi.fn(async () => {}) }));
 
 beforeAll(async () => {
-  // happy-dom has no `Option` constructor; the table kit's menus need one.
-  const g = globalThis as { Option?: unknown };
-  g.Option ??= class {
-    constructor(text = "", value = "") {
-      const o = document.createElement("option");
-      o.textContent = text;
-      o.value = value;
-      // biome-ignore lint/correctness/noConstructorReturn: stands in for the browser's Option, which gives an element
-      return o;
-    }
-  };
-  await import("../shell/tables-kit");
+  await loadTableKit();
   await import("./excel-kit");
 });
 
