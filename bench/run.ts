@@ -18,6 +18,7 @@ import { syntheticSongs } from "../standin/catalogue/synthetic";
 import { generatedList } from "../standin/service/orders";
 import { chatMemory } from "./chat-memory";
 import { detailDrawing } from "./detail";
+import { financeBench } from "./finance";
 import { type BenchContext, dist, kb, type Measurement, measureDrawing, median, ms } from "./harness";
 
 /** Draws a search result of 5000 songs and sets it beside parsing the same markup once. */
@@ -137,6 +138,7 @@ export const MEASUREMENTS: Measurement[] = [
   { name: "song list drawing", run: songListDrawing },
   { name: "order detail drawing", run: detailDrawing },
   { name: "chat memory", run: chatMemory },
+  { name: "finance page", run: financeBench },
 ];
 
 async function main(): Promise<void> {

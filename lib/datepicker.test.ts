@@ -42,3 +42,10 @@ describe("date picker adapter", () => {
     expect(changes).toBe(1);
   });
 });
+
+test("hiding a calendar that was never shown is harmless", async () => {
+  const { dp } = picker();
+  dp.hide();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(dp.element.classList.contains("-active-")).toBe(false);
+});

@@ -73,7 +73,10 @@ export function attachDatePicker(
   });
   return {
     show: () => dp.show(),
-    hide: () => dp.hide(),
+    // The library's hide of a calendar never shown throws: it takes down parts it has not built yet.
+    hide: () => {
+      if (dp.visible) dp.hide();
+    },
     destroy: () => dp.destroy(),
     element: dp.$datepicker,
   };

@@ -2,6 +2,7 @@ import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } fr
 import { dirname, join } from "node:path";
 import { type BuildOptions, build } from "esbuild";
 import { iconsMentioned, iconsPlugin } from "./icons-plugin";
+import type { Page } from "./page";
 import { pages } from "./pages";
 
 const root = join(import.meta.dirname, "..");
@@ -12,7 +13,7 @@ rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });
 
 /** One page's bundle: a first pass finds its own sources, whose icon names the written bundle keeps. */
-async function bundle(entry: string, out: string): Promise<void> {
+async function bundle({ entry, out, alias }: Page): Promise<void> {
   const options: BuildOptions = {
     entryPoints: [join(root, entry)],
     outfile: join(dist, out),
@@ -24,6 +25,7 @@ async function bundle(entry: string, out: string): Promise<void> {
     legalComments: "none",
     logLevel: "warning",
     absWorkingDir: root,
+    alias: alias && Object.fromEntries(Object.entries(alias).map(([name, to]) => [name, join(root, to)])),
   };
   const scan = await build({ ...options, write: false, metafile: true, plugins: [iconsPlugin()] });
   const sources = Object.keys(scan.metafile.inputs)
@@ -32,7 +34,7 @@ async function bundle(entry: string, out: string): Promise<void> {
   await build({ ...options, plugins: [iconsPlugin(iconsMentioned(sources))] });
 }
 
-await Promise.all(pages.map((p) => bundle(p.entry, p.out)));
+await Promise.all(pages.map(bundle));
 
 for (const p of pages) {
   for (const [from, to] of p.copy) {

@@ -12,4 +12,6 @@ export interface Page {
   copy: [string, string][];
   /** Files produced by a function instead of copied: [target under dist/, producer]. */
   render?: [string, () => string][];
+  /** Packages resolved to another module for this bundle (a library already on the page). */
+  alias?: Record<string, string>;
 }

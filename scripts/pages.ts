@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { financeMarkup } from "../service/finance/markup";
 import { homeMarkup, placeholderMarkup } from "../service/orders/home-markup";
 import { quoteMarkup } from "../service/quote/markup";
 import { servicePage } from "../service/shell/frame";
@@ -67,4 +68,20 @@ export const pages: Page[] = [
   ),
   // The table kit, loaded only by pages declared with `tables: true`.
   { entry: "service/shell/tables-kit.ts", out: "service/tables.js", copy: [] },
+  // The finance page, at /service/modulos/financeiro/; its table kit, export and chart load on first use.
+  servicePage({
+    route: "modulos/financeiro/index",
+    title: "Financeiro",
+    entry: "service/finance/finance-page.ts",
+    screen: financeMarkup,
+    hideBody: true,
+    styles: ["finance.css"],
+  }),
+  {
+    entry: "service/finance/excel-kit.ts",
+    out: "service/tables-excel.js",
+    copy: [],
+    alias: { "datatables.net": "service/shell/tables-global.ts" },
+  },
+  { entry: "lib/chart-kit.ts", out: "service/chart.js", copy: [] },
 ];

@@ -172,7 +172,8 @@ export function applyNotificacao(reply: RespostaNotificacao, mobile: boolean): v
 export function loadNotificacao(): Promise<unknown> {
   if (!db().get("session")) return Promise.resolve();
   return serviceRequest<RespostaNotificacao>({
-    path: "includes/call_notification.php",
+    // From the service folder, so pages in sub-folders (the finance page) reach the same server path.
+    path: `${serviceRoot()}includes/call_notification.php`,
     variant: "data",
     overlay: false,
     onSuccess: (reply) => {
@@ -199,7 +200,7 @@ export function loadNotificacao(): Promise<unknown> {
 export function toggleOnline(): Promise<unknown> {
   const status = onlineStatus(document.getElementById("isonline"));
   return serviceRequest<{ id?: unknown }>({
-    path: "includes/call_online.php",
+    path: `${serviceRoot()}includes/call_online.php`,
     keys: [["status", status]],
     variant: "data",
     onSuccess: (reply) => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { TabelaFixa, TabelaNomeada } from "./tables";
+import { loadTableKit } from "./tables.fixture";
 
 function table(id: string, dates: string[]): string {
   const rows = dates.map((d, i) => `<tr><td>${d}</td><td>linha ${i}</td></tr>`).join("");
@@ -23,20 +24,7 @@ test("without the table kit on the page both set-ups return at once", () => {
 });
 
 describe("with the kit", () => {
-  beforeEach(async () => {
-    // happy-dom has no `Option` constructor; the page-size menu needs one.
-    const g = globalThis as { Option?: unknown };
-    g.Option ??= class {
-      constructor(text = "", value = "") {
-        const o = document.createElement("option");
-        o.textContent = text;
-        o.value = value;
-        // biome-ignore lint/correctness/noConstructorReturn: stands in for the browser's Option, which gives an element
-        return o;
-      }
-    };
-    await import("./tables-kit");
-  });
+  beforeEach(loadTableKit);
 
   test("date-br: the last day of a year before the first of the next; one-digit dates first", () => {
     document.body.innerHTML = table("sample_2", ["01/01/2021", "31/12/2020", "", "5/3/2020", "15/03/2020"]);

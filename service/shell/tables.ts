@@ -56,9 +56,18 @@ export const TabelaFixa = {
   },
 };
 
-/** The set-up of a named table, replacing a table view it already has; gives the table element. */
+/**
+ * The set-up of a named table, replacing a table view it already has; gives
+ * the table element. A screen with a layout of its own passes `own`, laid
+ * over the shared settings.
+ */
 export const TabelaNomeada = {
-  init(column: number, id: string, dateColumns: number | number[]): HTMLElement | undefined {
+  init(
+    column: number,
+    id: string,
+    dateColumns: number | number[],
+    own: Config = {},
+  ): HTMLElement | undefined {
     const dt = kit();
     if (!dt) return undefined;
     registerDateBr(dt);
@@ -66,7 +75,7 @@ export const TabelaNomeada = {
     if (!table) return undefined;
     const view: Api | null = dt.isDataTable(table) ? new dt.Api(table) : null;
     view?.destroy();
-    new dt(table, tableOptions(column, dateColumns));
+    new dt(table, { ...tableOptions(column, dateColumns), ...own });
     return table;
   },
 };

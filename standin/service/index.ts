@@ -1,6 +1,7 @@
 import { Hono } from "hono";
 import { chatConcern } from "./chat";
 import { checklistsConcern } from "./checklists";
+import { financeConcern } from "./finance";
 import { linesConcern } from "./lines";
 import { ordersConcern } from "./orders";
 import { pedidosConcern } from "./pedidos";
@@ -30,7 +31,9 @@ export function serviceServer() {
   const chat = chatConcern(ctx, projects.allFor, orders.listFor);
   const lines = linesConcern(ctx, projects);
   const checklists = checklistsConcern(ctx, orders.listFor, projects);
+  const finance = financeConcern(ctx);
   const modules: { reset(): void }[] = [
+    finance,
     shellConcern(ctx),
     orders,
     projects,
@@ -50,6 +53,7 @@ export function serviceServer() {
     chat,
     lines,
     checklists,
+    finance,
     reset() {
       sessions.reset();
       for (const m of modules) m.reset();
