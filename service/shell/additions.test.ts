@@ -147,6 +147,17 @@ describe("session check reply (TipoNotificacao)", () => {
     expect(localStorage.getItem("logo")).toBe("images/anexo/oficina7.png");
   });
 
+  test("on a page in a sub-folder, the reply's images are files of the service folder", () => {
+    window.APP_CONFIG = { BRANDS, SERVICE_ROOT: "../../" };
+    applyNotificacao({ ...reply(1), img: "https://cdn.example/a.png" }, false);
+    expect(logo()).toBe("../../images/anexo/oficina7.png");
+    expect(el("head_user_image")!.getAttribute("src")).toBe("https://cdn.example/a.png");
+    applyNotificacao({ ...reply(1), img: "" }, false);
+    expect(el("head_user_image")!.getAttribute("src")).toBe("../../images/usuario.png");
+    keepLogo();
+    expect(logo()).toBe("../../images/anexo/oficina7.png");
+  });
+
   test("addresses that are not images are not drawn", () => {
     applyNotificacao({ ...reply(1), img_emp: "javascript:alert(1)", img: "javascript:alert(2)" }, false);
     expect(logo()).toBe("images/vantro.png");

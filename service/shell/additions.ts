@@ -72,9 +72,18 @@ function logoImages(): HTMLImageElement[] {
   return Array.from(document.querySelectorAll<HTMLImageElement>(".page-logo img"));
 }
 
+/**
+ * An image address of a reply: null unless it is a plain image address; a
+ * relative one names a file of the service folder, so pages in sub-folders find it too.
+ */
+function replyImage(address: unknown): string | null {
+  const src = safeUrl(address, { images: true });
+  return src === null || src === "" ? null : asset(src);
+}
+
 /** Sets every header logo image; an address that is not a plain image address is not drawn. */
 export function setLogo(address: unknown): void {
-  const src = safeUrl(address, { images: true });
+  const src = replyImage(address);
   if (src === null) return;
   for (const img of logoImages()) img.setAttribute("src", src);
 }
@@ -96,13 +105,14 @@ export function applyBrand(): void {
 
 /** One run of the launcher loop: the brand wins; else the stored workshop logo comes back. */
 export function keepLogo(): void {
-  const next = loopLogo(currentBrand(), db().get("logo"), shownLogo());
+  const stored = db().get("logo");
+  const next = loopLogo(currentBrand(), stored ? replyImage(stored) : stored, shownLogo());
   if (next !== null) setLogo(next);
 }
 
 function setAvatar(address: unknown): void {
   const img = document.getElementById("head_user_image");
-  if (img) img.setAttribute("src", safeUrl(address, { images: true }) ?? defaultAvatar());
+  if (img) img.setAttribute("src", replyImage(address) ?? defaultAvatar());
 }
 
 const ONLINE = html`Online&nbsp;${icon("right-arrow")}`;
