@@ -14,3 +14,16 @@ export async function signIn(
     for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
   }, keys);
 }
+
+/**
+ * A manager (user "90") of a workshop whose stored key is "-1", the one that shows line statuses,
+ * holding the orders of workshop 7 and copies of the given orders' details. Gives the user's id.
+ */
+export function statusWorkshop(standin: Standin, orderIds: readonly string[] = ["201"]): string {
+  const s = standin.service;
+  const manager = s.sessions.user("1")!;
+  s.sessions.users.push({ ...manager, id: "90", email: "status@oficina.test", kvo: "-1" });
+  s.orders.setList("-1", structuredClone(s.orders.listFor("7")));
+  for (const id of orderIds) s.projects.add("-1", structuredClone(s.projects.detailFor("7", id)!));
+  return "90";
+}

@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
-import type { StaffUser } from "../standin/service/session";
 import { expect, test } from "./fixtures";
-import { signIn } from "./home-session";
+import { signIn, statusWorkshop } from "./home-session";
 
 /** An open order's actions, field edits, installments and line edits, against the stand-in. */
 
@@ -176,16 +175,6 @@ test("three installments from the server's split are saved and shown", async ({ 
   ]);
   expect(sent[4]).toEqual(["lista[0][]", "826,68"]);
 });
-
-/** A manager of a workshop whose stored key is "-1", the one that shows line statuses. */
-function statusWorkshop(standin: Standin): string {
-  const s = standin.service;
-  const manager = s.sessions.user("1")!;
-  s.sessions.users.push({ ...manager, id: "90", email: "status@oficina.test", kvo: "-1" } as StaffUser);
-  s.orders.setList("-1", structuredClone(s.orders.listFor("7")));
-  s.projects.add("-1", structuredClone(s.projects.detailFor("7", "201")!));
-  return "90";
-}
 
 test("a line's status change redraws that one block", async ({ page, standin }) => {
   const user = statusWorkshop(standin);
