@@ -95,10 +95,10 @@ export function goSlideChecklistCsp(id: unknown): void {
     // Read before the card leaves the flow: a fixed card shortens the page and the browser clamps the scroll.
     state.last_scroll = window.scrollY;
     const cardTop = card.getBoundingClientRect().top + window.scrollY;
-    setTimeout(
-      () => animateScroll(Math.max(0, cardTop - ABOVE_CARD_PX), OPEN_SCROLL_MS),
-      OPEN_SCROLL_DELAY_MS,
-    );
+    setTimeout(() => {
+      // Closed meanwhile: closing has put the list back where it was, leave it there.
+      if (!showsPlus(control)) animateScroll(Math.max(0, cardTop - ABOVE_CARD_PX), OPEN_SCROLL_MS);
+    }, OPEN_SCROLL_DELAY_MS);
     card.classList.add("card-full");
     Object.assign(card.style, FULL_SCREEN);
     setTimeout(() => {
