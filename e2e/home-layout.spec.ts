@@ -1,6 +1,6 @@
 import { generatedList } from "../standin/service/orders";
 import { expect, test } from "./fixtures";
-import { signIn } from "./home-session";
+import { scrollToListEnd, signIn } from "./home-session";
 
 for (const [width, top, left, icons] of [
   [479, "0px", "7px", false],
@@ -44,14 +44,7 @@ test("closing a card opened at the end of a long list scrolls back to where it w
   await page.goto("/service/home");
   const last = page.locator("#tab_2_1 .card-projeto").last();
   await expect(last).toHaveCount(1);
-  // The list's start-up (its tab's scroll, the alert bars, the overlay) is over once the overlay is gone.
-  await expect(page.locator("#corpo")).toBeVisible();
-  await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  // The tab bar pins itself 500 ms after a scroll and leaves the flow, shortening the page: read the end once it has.
-  await expect(page.locator("#tabOS")).toHaveCSS("position", "fixed");
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  const before = await page.evaluate(() => window.scrollY);
+  const before = await scrollToListEnd(page);
   expect(before).toBeGreaterThan(0);
   await last.locator(".projeto-head").click();
   await expect(last).toHaveClass(/card-full/);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
+import { expect } from "./fixtures";
 
 /** Signs a seeded user in by writing the stored session before the page loads; `extra` adds store keys. */
 export async function signIn(
@@ -26,4 +27,19 @@ export function statusWorkshop(standin: Standin, orderIds: readonly string[] = [
   s.orders.setList("-1", structuredClone(s.orders.listFor("7")));
   for (const id of orderIds) s.projects.add("-1", structuredClone(s.projects.detailFor("7", id)!));
   return "90";
+}
+
+/**
+ * Scrolls the home list to its end once its start-up is over (the overlay gone) and gives where it
+ * stopped. The tab bar pins itself 500 ms after a scroll and leaves the flow, shortening the page:
+ * the end is read again once it has.
+ */
+export async function scrollToListEnd(page: Page): Promise<number> {
+  await expect(page.locator("#corpo")).toBeVisible();
+  await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
+  const toEnd = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await toEnd();
+  await expect(page.locator("#tabOS")).toHaveCSS("position", "fixed");
+  await toEnd();
+  return page.evaluate(() => window.scrollY);
 }
