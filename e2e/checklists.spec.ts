@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
 import { generatedList } from "../standin/service/orders";
 import { expect, test } from "./fixtures";
-import { signIn } from "./home-session";
+import { scrollToListEnd, signIn } from "./home-session";
 
 /** Checklists on the home screen of user 1 (workshop 7, whose checklist 31 has three items). */
 
@@ -330,14 +330,10 @@ test("closing a card opened at the end of the list scrolls back to where it was 
   await page.locator("#tab_3").click();
   const last = page.locator("#tab_3_0 .card-checklist").last();
   await expect(last).toHaveCount(1);
-  await page.waitForTimeout(900);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await last.locator(".projeto-head").scrollIntoViewIfNeeded();
-  const before = await page.evaluate(() => window.scrollY);
+  const before = await scrollToListEnd(page);
   expect(before).toBeGreaterThan(0);
   await last.locator(".projeto-head").click();
   await expect(last).toHaveCSS("position", "fixed");
-  await page.waitForTimeout(700);
   await last.locator(".btn-exp").click();
   await expect(last).toHaveCSS("position", "static");
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(before);

@@ -1,6 +1,6 @@
 import { generatedList } from "../standin/service/orders";
 import { expect, test } from "./fixtures";
-import { signIn } from "./home-session";
+import { scrollToListEnd, signIn } from "./home-session";
 
 for (const [width, top, left, icons] of [
   [479, "0px", "7px", false],
@@ -44,12 +44,8 @@ test("closing a card opened at the end of a long list scrolls back to where it w
   await page.goto("/service/home");
   const last = page.locator("#tab_2_1 .card-projeto").last();
   await expect(last).toHaveCount(1);
-  await page.waitForTimeout(900);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  // The tab bar pins itself 500 ms after a scroll and leaves the flow: read the end once it has.
-  await page.waitForTimeout(700);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  const before = await page.evaluate(() => window.scrollY);
+  const before = await scrollToListEnd(page);
+  expect(before).toBeGreaterThan(0);
   await last.locator(".projeto-head").click();
   await expect(last).toHaveClass(/card-full/);
   await last.locator(".projeto-head .btn-exp").click();

@@ -41,13 +41,18 @@ test("nothing stored and the server down: overlay, then nothing and no message",
   standin,
 }) => {
   await signIn(page, standin, "1");
-  // The server is unreachable, slowly enough to see the overlay.
+  // The server is unreachable; the refusal waits until the overlay has been seen.
+  let refuse = () => {};
+  const seen = new Promise<void>((resolve) => {
+    refuse = resolve;
+  });
   await page.route("**/includes/call_lis_projetos.php*", async (route) => {
-    await new Promise((r) => setTimeout(r, 400));
+    await seen;
     await route.abort("connectionrefused");
   });
   await page.goto("/service/home");
   await expect(page.locator("#loader")).toHaveClass(/\bon\b/);
+  refuse();
   await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
   await expect(page.locator("#lista")).toBeHidden();
   await expect(page.locator("#corpo")).not.toHaveAttribute("style", /display/);

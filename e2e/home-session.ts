@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
+import { expect } from "./fixtures";
 
 /** Signs a seeded user in by writing the stored session before the page loads; `extra` adds store keys. */
 export async function signIn(
@@ -13,4 +14,32 @@ export async function signIn(
   await page.addInitScript((k) => {
     for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
   }, keys);
+}
+
+/**
+ * A manager (user "90") of a workshop whose stored key is "-1", the one that shows line statuses,
+ * holding the orders of workshop 7 and copies of the given orders' details. Gives the user's id.
+ */
+export function statusWorkshop(standin: Standin, orderIds: readonly string[] = ["201"]): string {
+  const s = standin.service;
+  const manager = s.sessions.user("1")!;
+  s.sessions.users.push({ ...manager, id: "90", email: "status@oficina.test", kvo: "-1" });
+  s.orders.setList("-1", structuredClone(s.orders.listFor("7")));
+  for (const id of orderIds) s.projects.add("-1", structuredClone(s.projects.detailFor("7", id)!));
+  return "90";
+}
+
+/**
+ * Scrolls the home list to its end once its start-up is over (the overlay gone) and gives where it
+ * stopped. The tab bar pins itself 500 ms after a scroll and leaves the flow, shortening the page:
+ * the end is read again once it has.
+ */
+export async function scrollToListEnd(page: Page): Promise<number> {
+  await expect(page.locator("#corpo")).toBeVisible();
+  await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
+  const toEnd = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await toEnd();
+  await expect(page.locator("#tabOS")).toHaveCSS("position", "fixed");
+  await toEnd();
+  return page.evaluate(() => window.scrollY);
 }

@@ -12,9 +12,13 @@ async function expectVectorIcons(icons: Locator, count: number) {
   for (const el of await icons.all()) {
     expect(await el.evaluate((e) => e.tagName.toLowerCase())).toBe("svg");
     await expect(el).toBeVisible();
-    const box = (await el.boundingBox())!;
-    expect(box.width).toBeGreaterThan(8);
-    expect(box.height).toBeGreaterThan(8);
+    // Read again until laid out: a pane just switched to may not have its final size yet.
+    await expect
+      .poll(async () => {
+        const box = await el.boundingBox();
+        return box ? Math.min(box.width, box.height) : 0;
+      })
+      .toBeGreaterThan(8);
   }
 }
 
@@ -90,11 +94,13 @@ test("order, request and checklist cards draw their icons; a toggle switches bet
   await expectVectorIcons(toggle.locator("svg[data-icon=plus]"), 1);
 
   await page.locator("#tab_4").click();
+  await expect(page.locator("#tab_4_0")).toBeVisible();
   const request = page.locator("#tab_4_0 .card-pedido").first();
   await expect(request).toBeVisible();
   await expectVectorIcons(request.locator(".icone_projeto svg[data-icon=cart]"), 1);
   await expectVectorIcons(request.locator("svg[data-icon=road], svg[data-icon=clock]"), 2);
   await page.locator("#tab_3").click();
+  await expect(page.locator("#tab_3_0")).toBeVisible();
   const checklist = page.locator("#tab_3_0 .card-checklist").first();
   await expect(checklist).toBeVisible();
   await expectVectorIcons(checklist.locator(".icone_projeto svg[data-icon=checklist]"), 1);

@@ -1,8 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
-import type { StaffUser } from "../standin/service/session";
 import { expect, test } from "./fixtures";
-import { signIn } from "./home-session";
+import { signIn, statusWorkshop } from "./home-session";
 
 /** An open order's actions, field edits, installments and line edits, against the stand-in. */
 
@@ -176,16 +175,6 @@ test("three installments from the server's split are saved and shown", async ({ 
   ]);
   expect(sent[4]).toEqual(["lista[0][]", "826,68"]);
 });
-
-/** A manager of a workshop whose stored key is "-1", the one that shows line statuses. */
-function statusWorkshop(standin: Standin): string {
-  const s = standin.service;
-  const manager = s.sessions.user("1")!;
-  s.sessions.users.push({ ...manager, id: "90", email: "status@oficina.test", kvo: "-1" } as StaffUser);
-  s.orders.setList("-1", structuredClone(s.orders.listFor("7")));
-  s.projects.add("-1", structuredClone(s.projects.detailFor("7", "201")!));
-  return "90";
-}
 
 test("a line's status change redraws that one block", async ({ page, standin }) => {
   const user = statusWorkshop(standin);
@@ -381,3 +370,34 @@ test("removing an order asks first, then reloads a list without it", async ({ pa
     ["idpro", "204"],
   ]);
 });
+
+// A double tap on a popup's save: the popup stays open while its request runs (the expense) or closes
+// first (the customer observations); either way the second tap must not send again.
+for (const [name, openPopup, button, path, done] of [
+  [
+    "the expense form",
+    (page: Page) => page.evaluate(() => window.novoGasto("201", "2011")),
+    "Salvar",
+    "/includes/call_cad_gasto.php",
+    (page: Page) => page.waitForURL(/\/service\/home\?pro=201$/),
+  ],
+  [
+    "the customer observations",
+    (page: Page) => body(page, "201").locator('[onclick^="popupObsCli("]').click(),
+    "Gravar dados",
+    "/includes/call_edi_observacoes_cli.php",
+    (page: Page) => expect(noticeText(page)).toHaveText("Observações atualizadas com sucesso!"),
+  ],
+] as const) {
+  test(`a double tap on the save of ${name} sends one request`, async ({ page, standin }) => {
+    await home(page, standin);
+    await open(page, "201", "tab_2");
+    await openPopup(page);
+    const fields = dialog(page).locator("input.form-control, textarea.form-control");
+    for (const field of await fields.all()) await field.fill("12,00");
+    standin.harness.fault(path, { kind: "delay", ms: 800 }, 1);
+    await dialog(page).getByRole("button", { name: button }).dblclick();
+    await done(page);
+    expect(standin.harness.requests(path)).toHaveLength(1);
+  });
+}

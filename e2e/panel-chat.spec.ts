@@ -110,7 +110,10 @@ test.describe("the chat of an order from an app request", () => {
     await expect(page.locator(`#qtdchat${ORDER}`)).toHaveText("3");
     await expect(page.locator(`#badgechat${REQUEST}`)).toHaveText("3");
     await page.clock.runFor(30_000);
-    expect(standin.harness.requests("/includes/call_carregar_badges_chat.php")).toHaveLength(2);
+    // The tick's request is on its way once the clock has run: wait for it to reach the server.
+    const badgeLoads = () => standin.harness.requests("/includes/call_carregar_badges_chat.php").length;
+    await expect.poll(badgeLoads).toBeGreaterThanOrEqual(2);
+    expect(badgeLoads()).toBe(2);
 
     await page.locator(`[id="probo${ORDER}"] .chat-head`).click();
     standin.harness.fault("/includes/call_enviar_chat.php", { kind: "status", status: 500 });

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
 import { generatedList } from "../standin/service/orders";
 import { expect, test } from "./fixtures";
-import { signIn } from "./home-session";
+import { scrollToListEnd, signIn, statusWorkshop } from "./home-session";
 
 /** The order panel: opening an order, its stored and fresh detail, its blocks, failures and closing. */
 
@@ -67,12 +67,7 @@ test("closing lands the list where it was opened, also at the end of a long list
   await home(page, standin);
   const last = page.locator("#tab_2_1 .card-projeto").last();
   const id = ((await last.getAttribute("id")) ?? "").slice("projeto-".length);
-  await page.waitForTimeout(900);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  // The tab bar pins itself 500 ms after a scroll and leaves the flow: read the end once it has.
-  await page.waitForTimeout(700);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  const before = await page.evaluate(() => window.scrollY);
+  const before = await scrollToListEnd(page);
   expect(before).toBeGreaterThan(1000);
   await last.locator(".projeto-head").click();
   await expect(body(page, id).locator(".detalhe")).toBeVisible();
@@ -227,12 +222,7 @@ test("in the workshop -1 a service order's lines show their status and the offer
   standin,
 }) => {
   // The same orders, seen from a workshop whose stored key is "-1".
-  const { service } = standin;
-  service.orders.setList("-1", structuredClone(service.orders.listFor("7")));
-  for (const id of ["101", "201"])
-    service.projects.add("-1", structuredClone(service.projects.detailFor("7", id)!));
-  service.sessions.user("1")!.kvo = "-1";
-  await home(page, standin);
+  await home(page, standin, statusWorkshop(standin, ["101", "201"]));
   await open(page, "201", "tab_2");
   const line = (id: number) => body(page, "201").locator(`#bodyati${id}`);
   await expect(line(2011)).toContainText("Status atual: Não iniciado");

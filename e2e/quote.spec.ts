@@ -217,11 +217,14 @@ test("a customer picked from the suggestions; a broker dropped with Não stays h
   standin,
 }) => {
   await openQuote(page, standin);
-  await page.locator("#pesquisa").pressSequentially("Mar");
+  // Each input of two or more characters asks for suggestions, and a key release starts the list search's
+  // timer: the text goes in as one input, so the one request is the suggestions' for all of it.
+  await page.locator("#pesquisa").fill("Mar");
   const suggestions = page.locator(".autocomplete > div");
   await expect(suggestions).toHaveCount(5);
-  const [suggest] = standin.harness.requests("/includes/call_lis_cliente.php");
-  expect(suggest!.query).toMatch(/^search=Mar&distinct=1&id=1&session=[0-9a-f]+-1-1&tipo=1&kvo=7$/);
+  const searches = standin.harness.requests("/includes/call_lis_cliente.php");
+  expect(searches).toHaveLength(1);
+  expect(searches[0]!.query).toMatch(/^search=Mar&distinct=1&id=1&session=[0-9a-f]+-1-1&tipo=1&kvo=7$/);
   await suggestions.filter({ hasText: "Mário Lopes" }).click();
   await expect(page.locator("#cliente")).toHaveText("Mário Lopes");
   await page.locator("#veiculo").selectOption({ label: "Chevrolet Onix Preto (MAR0A01)" });

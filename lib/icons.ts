@@ -158,6 +158,11 @@ export function shownIcon(el: Element | null): string | null {
   return el?.querySelector("svg[data-icon]")?.getAttribute("data-icon") ?? null;
 }
 
+/** A toggle's state lives in its icon: it is closed while it shows the plus icon. */
+export function showsPlus(el: Element | null): boolean {
+  return shownIcon(el) === "plus";
+}
+
 /** Puts one icon as the whole content of an element (a toggle, the back link). */
 export function setIcon(el: Element | null, name: IconName): void {
   if (el && shownIcon(el) !== name) setHtml(el, icon(name));

@@ -86,6 +86,15 @@ describe("encoding", () => {
     const bodies = f.mock.calls.map((c) => (c as unknown as [string, RequestInit])[1].body);
     expect(bodies).toEqual(["desc=a+b&id=3&session=abc-3-1&tipo=1&kvo=9", "email=x"]);
   });
+  test.each([
+    ["an answer", () => reply("{}")],
+    ["a transport failure", () => vi.fn(async () => Promise.reject(new TypeError("down")))],
+  ])("a silent request leaves an overlay another request showed on after %s", async (_case, fetch) => {
+    vi.stubGlobal("fetch", fetch());
+    document.getElementById("loader")!.classList.add("on");
+    await serviceRequest({ path: "p", overlay: false });
+    expect(document.getElementById("loader")!.classList.contains("on")).toBe(true);
+  });
   test("a silent request shows nothing on a transport failure", async () => {
     vi.stubGlobal(
       "fetch",

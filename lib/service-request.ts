@@ -85,7 +85,10 @@ export async function serviceRequest<R = RespostaAcao>(req: ServiceRequest<R>): 
     init.body = encoded;
     init.headers = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
   }
-  if (req.overlay !== false) showLoader();
+  // Only the overlay this request showed is hidden at its reply: a silent one (a poll, the session
+  // check) must not uncover what another request or screen is still busy with.
+  const overlay = req.overlay !== false;
+  if (overlay) showLoader();
 
   let reply: unknown;
   try {
@@ -93,12 +96,12 @@ export async function serviceRequest<R = RespostaAcao>(req: ServiceRequest<R>): 
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     reply = JSON.parse(await res.text());
   } catch {
-    hideLoader();
+    if (overlay) hideLoader();
     if (req.transport !== undefined) popupNotification(req.transport);
     req.onFailure?.();
     return "failure";
   }
-  hideLoader();
+  if (overlay) hideLoader();
   return react(reply as R, req);
 }
 

@@ -167,6 +167,17 @@ describe("full-screen card", () => {
     expect(scrollTo).toHaveBeenLastCalledWith(0, 640);
   });
 
+  test("a card closed before its opening scroll leaves the list where closing put it back", () => {
+    vi.spyOn(window, "scrollY", "get").mockImplementation(() => scrollY);
+    const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+    goSlideChecklistCsp(31);
+    vi.advanceTimersByTime(150);
+    goSlideChecklistCsp(31);
+    vi.advanceTimersByTime(1500);
+    expect(scrollTo).toHaveBeenCalled();
+    for (const [, y] of scrollTo.mock.calls as unknown as [number, number][]) expect(y).toBe(640);
+  });
+
   test("any other icon means open: the card closes", () => {
     const { card, control, body } = parts();
     setIcon(control, "close");

@@ -1,12 +1,12 @@
 import { call, html } from "../../lib/html";
-import { setIcon } from "../../lib/icons";
+import { setIcon, showsPlus } from "../../lib/icons";
 import { popup, popupNotification } from "../../lib/page";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
 import { callGlobal } from "../orders/list";
-import { FULL_SCREEN } from "../orders/slide";
+import { backInList, FULL_SCREEN } from "../orders/slide";
 import { state } from "../orders/state";
-import { idArg, showsPlus } from "./markup";
+import { idArg } from "./markup";
 import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
 
 /**
@@ -95,10 +95,10 @@ export function goSlideChecklistCsp(id: unknown): void {
     // Read before the card leaves the flow: a fixed card shortens the page and the browser clamps the scroll.
     state.last_scroll = window.scrollY;
     const cardTop = card.getBoundingClientRect().top + window.scrollY;
-    setTimeout(
-      () => animateScroll(Math.max(0, cardTop - ABOVE_CARD_PX), OPEN_SCROLL_MS),
-      OPEN_SCROLL_DELAY_MS,
-    );
+    setTimeout(() => {
+      // Closed meanwhile: closing has put the list back where it was, leave it there.
+      if (!showsPlus(control)) animateScroll(Math.max(0, cardTop - ABOVE_CARD_PX), OPEN_SCROLL_MS);
+    }, OPEN_SCROLL_DELAY_MS);
     card.classList.add("card-full");
     Object.assign(card.style, FULL_SCREEN);
     setTimeout(() => {
@@ -110,19 +110,7 @@ export function goSlideChecklistCsp(id: unknown): void {
     control.setAttribute("aria-label", "Fechar");
   } else {
     card.classList.remove("card-full");
-    Object.assign(card.style, {
-      position: "static",
-      left: "",
-      top: "",
-      width: "",
-      height: "",
-      margin: "",
-      zIndex: "1",
-      marginBottom: "12px",
-    });
-    Object.assign(body.style, { position: "static", width: "", height: "", overflow: "", display: "none" });
-    setIcon(control, "plus");
-    control.setAttribute("aria-label", "Abrir");
+    backInList(card, body, control, "static");
     const back = state.last_scroll;
     setTimeout(() => animateScroll(back, CLOSE_SCROLL_MS), CLOSE_SCROLL_DELAY_MS);
   }

@@ -41,11 +41,6 @@ export function isTicked(button: Element, label: string): boolean {
   return !(shownIcon(button) === "square" && shownText(button) === label);
 }
 
-/** An expand control is closed while it shows the plus icon. */
-export function showsPlus(button: Element): boolean {
-  return shownIcon(button) === "plus";
-}
-
 /** A photo or video tile; an address that fails the safe-address rule draws no media. */
 export function mediaTile(m: MidiaChecklist, idPrefix: string, removeFn: string): SafeHtml {
   const address = txt(m.img);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setHtml } from "../../lib/html";
-import { bindSearches, emergencia, goTab, keeps, placement, procurarOrc } from "./filters";
+import { bindSearches, emergencia, goTab, keeps, placement, procurarOrc, redimensionar } from "./filters";
 import { buildList } from "./list";
 import { state } from "./state";
 import { listOf } from "./test-fixtures";
@@ -111,5 +111,22 @@ describe("sticky tab bar placement", () => {
     [5000, 400, 1001, 800, 1024, true, -2, 25],
   ])("scroll %i, list %i, height %i vs %i, width %i", (y, top, h, body, w, pinned, t, l) => {
     expect(placement(y, top, h, body, w)).toEqual({ pinned, top: t, left: l });
+  });
+
+  test("a list just tall enough stays pinned: the pinned bar's own height still counts", () => {
+    document.body.innerHTML = '<div id="lista"><div id="tabContOS"><ul id="tabOS"></ul></div></div>';
+    const bar = document.getElementById("tabOS")!;
+    const cont = document.getElementById("tabContOS")!;
+    Object.defineProperty(bar, "offsetHeight", { get: () => 42 });
+    // 210 px taller than the window while the bar is in the flow, 42 px less once it has left it.
+    Object.defineProperty(cont, "offsetHeight", {
+      get: () => window.innerHeight + 210 - (bar.style.position === "fixed" ? 42 : 0),
+    });
+    const scrolled = vi.spyOn(window, "scrollY", "get").mockReturnValue(500);
+    redimensionar();
+    expect(bar.style.position).toBe("fixed");
+    redimensionar();
+    expect(bar.style.position).toBe("fixed");
+    scrolled.mockRestore();
   });
 });

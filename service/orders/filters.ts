@@ -148,10 +148,13 @@ export function redimensionar(): void {
   const lista = document.getElementById("lista");
   if (cont) state.width_map = cont.offsetWidth;
   if (cont && bar && lista) {
+    // A pinned bar has left the flow and shortened the container: count it back, or pinning near the
+    // threshold would undo itself at the next relayout and the bar would flip at every scroll.
+    const pinnedBar = bar.style.position === "fixed" ? bar.offsetHeight : 0;
     const p = placement(
       window.scrollY,
       lista.getBoundingClientRect().top + window.scrollY,
-      cont.offsetHeight,
+      cont.offsetHeight + pinnedBar,
       window.innerHeight,
       window.innerWidth,
     );

@@ -71,11 +71,14 @@ export function atualizar(): Promise<unknown> {
     onSuccess: (reply) => {
       // A reply without the list's arrays keeps the stored copy and the screen as they are.
       if (!isListReply(reply)) {
-        hideLoader();
+        if (!drawn) hideLoader();
         return;
       }
       db().set(STORE_KEY, JSON.stringify(reply));
       ler_projetos(reply);
+    },
+    onFailure: () => {
+      if (!drawn) hideLoader();
     },
   });
 }

@@ -1,9 +1,9 @@
 import { br, call, html, type SafeHtml } from "../../lib/html";
-import { icon, setIcon, shownIcon } from "../../lib/icons";
+import { icon, setIcon, showsPlus } from "../../lib/icons";
 import { safeUrl } from "../../lib/url";
 import { records } from "./codes";
 import { deliveryText, isRefused, rankText, requestLook, withBreaks } from "./pedidos-texts";
-import { FULL_SCREEN } from "./slide";
+import { backInList, FULL_SCREEN } from "./slide";
 import { state } from "./state";
 import type { PedidoApp, PropostaPedido } from "./types";
 
@@ -91,17 +91,12 @@ function parts(id: unknown) {
 const OPEN_BODY_MS = 1000;
 const SCROLL_BACK_MS = 100;
 
-/** The open or closed state lives in the toggle icon: the plus icon means closed. */
-function isClosed(button: HTMLElement): boolean {
-  return shownIcon(button) === "plus";
-}
-
 /** Opens a request card over the whole window, or returns it to the list. */
 export function goSlideAgendamentos(id: unknown): void {
   const p = parts(id);
   if (!p) return;
   const { cardEl, button, body } = p;
-  if (isClosed(button)) {
+  if (showsPlus(button)) {
     // Read the position before the card leaves the flow: fixing it shortens the page.
     state.last_scroll = window.scrollY;
     Object.assign(cardEl.style, FULL_SCREEN);
@@ -110,24 +105,12 @@ export function goSlideAgendamentos(id: unknown): void {
     button.setAttribute("aria-label", "Fechar");
     setTimeout(() => {
       // Closed again meanwhile: leave the body as the close left it.
-      if (isClosed(button)) return;
+      if (showsPlus(button)) return;
       Object.assign(body.style, { width: "100%", height: "100%", overflowY: "auto" });
     }, OPEN_BODY_MS);
     return;
   }
-  Object.assign(cardEl.style, {
-    position: "",
-    left: "",
-    top: "",
-    width: "",
-    height: "",
-    margin: "",
-    marginBottom: "12px",
-    zIndex: "1",
-  });
-  Object.assign(body.style, { position: "", width: "", height: "", overflowY: "", display: "none" });
-  setIcon(button, "plus");
-  button.setAttribute("aria-label", "Abrir");
+  backInList(cardEl, body, button);
   const target = state.last_scroll;
   setTimeout(() => window.scrollTo({ top: target, behavior: "instant" as ScrollBehavior }), SCROLL_BACK_MS);
 }

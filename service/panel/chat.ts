@@ -1,9 +1,10 @@
 import { br, html, type SafeHtml, setHtml } from "../../lib/html";
+import { showsPlus } from "../../lib/icons";
 import { field, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { state } from "../orders/state";
 import "./chat.css";
-import { setToggle, showsPlus } from "./toggle";
+import { setToggle } from "./toggle";
 
 /**
  * The chat of an order that came from a customer-app request, keyed by the

@@ -1,10 +1,10 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
-import { icon } from "../../lib/icons";
+import { icon, showsPlus } from "../../lib/icons";
 import { textOf } from "../../lib/reply";
 import { urlPart } from "../../lib/url";
 import { arg, mediaTile, noteRow, STATE_BUTTONS } from "../orders/cards";
 import { records } from "../orders/codes";
-import { setToggle, show, showsPlus, toggleIcon } from "./toggle";
+import { setToggle, show, toggleIcon } from "./toggle";
 import type {
   ChecklistItem,
   ChecklistOpcao,

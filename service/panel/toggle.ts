@@ -1,5 +1,5 @@
 import { html, type SafeHtml } from "../../lib/html";
-import { icon, setIcon, shownIcon } from "../../lib/icons";
+import { icon, setIcon } from "../../lib/icons";
 
 /** Collapsible boxes of the detail: the toggle's icon holds the box's state, plus meaning closed. */
 
@@ -10,11 +10,6 @@ export function toggleIcon(id: string, name: ToggleIcon = "plus"): SafeHtml {
 }
 
 export const setToggle = setIcon;
-
-/** True when the toggle shows the plus icon (the box is closed). */
-export function showsPlus(el: Element | null): boolean {
-  return shownIcon(el) === "plus";
-}
 
 export function isHidden(el: HTMLElement): boolean {
   return el.style.display === "none" || getComputedStyle(el).display === "none";

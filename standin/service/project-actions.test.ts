@@ -1,26 +1,16 @@
-import { Hono } from "hono";
 import { beforeEach, describe, expect, test } from "vitest";
-import { ordersConcern } from "./orders";
-import { money, projectActionsConcern, rowsOf, split, toCents } from "./project-actions";
-import { projectsConcern } from "./projects";
-import { Sessions } from "./session";
+import { serviceServer } from "./index";
+import { money, rowsOf, split, toCents } from "./project-actions";
 
-let routes: Hono;
-let sessions: Sessions;
-let orders: ReturnType<typeof ordersConcern>;
-let projects: ReturnType<typeof projectsConcern>;
+let server: ReturnType<typeof serviceServer>;
 
 beforeEach(() => {
-  routes = new Hono();
-  sessions = new Sessions();
-  orders = ordersConcern({ routes, sessions });
-  projects = projectsConcern({ routes, sessions }, orders.listFor);
-  projectActionsConcern({ routes, sessions }, projects, orders.listFor);
+  server = serviceServer();
 });
 
 /** Sends a request as user 1 (workshop 7) unless told; gives the parsed reply. */
 async function send(path: string, keys: [string, string][], userId = "1") {
-  const s = sessions.open(sessions.user(userId)!);
+  const s = server.sessions.open(server.sessions.user(userId)!);
   const q = new URLSearchParams([
     ...keys,
     ["id", s.id],
@@ -28,10 +18,10 @@ async function send(path: string, keys: [string, string][], userId = "1") {
     ["tipo", s.tipo],
     ["kvo", s.kvo],
   ]);
-  return (await routes.request(`/includes/${path}?${q}`)).json();
+  return (await server.routes.request(`/includes/${path}?${q}`)).json();
 }
 
-const listIds = (kvo = "7") => orders.listFor(kvo).projetos.map((p) => String(p.id));
+const listIds = (kvo = "7") => server.orders.listFor(kvo).projetos.map((p) => String(p.id));
 
 describe("order actions", () => {
   test("a removal takes the order out of the detail and the list, in the user's workshop only", async () => {
@@ -41,7 +31,7 @@ describe("order actions", () => {
     expect(listIds("8")).toContain("801");
     expect(await send("call_del_projeto.php", [["idpro", "201"]])).toEqual({ id: "201" });
     expect(listIds()).not.toContain("201");
-    expect(projects.detailFor("7", "201")).toBeUndefined();
+    expect(server.projects.detailFor("7", "201")).toBeUndefined();
   });
 
   test("a finish needs every service done and a score of 1 to 5, and leaves the list", async () => {
@@ -52,7 +42,7 @@ describe("order actions", () => {
         ["obsava", ""],
       ]),
     ).toHaveProperty("erro");
-    projects.update("7", "201", { finalizar: 1 });
+    server.projects.update("7", "201", { finalizar: 1 });
     expect(
       await send("call_fin_projeto.php", [
         ["idpro", "201"],
@@ -68,16 +58,16 @@ describe("order actions", () => {
       ]),
     ).toEqual({ id: "201" });
     expect(listIds()).not.toContain("201");
-    expect(projects.detailFor("7", "201")).toMatchObject({ score: "3", obsava: "ok" });
+    expect(server.projects.detailFor("7", "201")).toMatchObject({ score: "3", obsava: "ok" });
   });
 
   test("a quote without a start date is refused; with one it becomes the next service order", async () => {
     expect(await send("call_enviar_os.php", [["idpro", "101"]])).toEqual({
       erro: "Informe a data prevista para início!",
     });
-    projects.update("7", "101", { prazo: "02/01/2027" });
+    server.projects.update("7", "101", { prazo: "02/01/2027" });
     expect(await send("call_enviar_os.php", [["idpro", "101"]])).toEqual({ id: "101" });
-    const os = orders.listFor("7").projetos.find((p) => String(p.id) === "101")?.os;
+    const os = server.orders.listFor("7").projetos.find((p) => String(p.id) === "101")?.os;
     expect(Number(os)).toBeGreaterThan(1);
     expect(await send("call_enviar_os.php", [["idpro", "101"]])).toHaveProperty("erro");
   });
@@ -93,7 +83,7 @@ describe("order actions", () => {
         ["idpro", "201"],
       ]),
     ).toEqual(reply);
-    expect(projects.detailFor("7", "201")?.desconto).toBe(stored);
+    expect(server.projects.detailFor("7", "201")?.desconto).toBe(stored);
   });
 });
 
@@ -128,12 +118,14 @@ describe("field edits", () => {
       ["idpro", "201"],
     ];
     expect(await send("call_edi_projeto.php", keys)).toEqual({ id: "201" });
-    expect(projects.detailFor("7", "201")).toMatchObject({
+    expect(server.projects.detailFor("7", "201")).toMatchObject({
       previsto: "09/01/2027",
       corprisma: "Azul",
       descricao: "",
     });
-    expect(orders.listFor("7").projetos.find((p) => String(p.id) === "201")?.previsto).toBe("09/01/2027");
+    expect(server.orders.listFor("7").projetos.find((p) => String(p.id) === "201")?.previsto).toBe(
+      "09/01/2027",
+    );
   });
 
   test("observations and the contact reminder are kept as sent", async () => {
@@ -141,7 +133,7 @@ describe("field edits", () => {
       ["idpro", "101"],
       ["obs", "a<br />b"],
     ]);
-    expect(projects.detailFor("7", "101")?.obscliente).toBe("a<br />b");
+    expect(server.projects.detailFor("7", "101")?.obscliente).toBe("a<br />b");
     expect(
       await send("call_edi_aviso.php", [
         ["idpro", "101"],
@@ -156,8 +148,8 @@ describe("field edits", () => {
       ["agen", "1"],
       ["dtavi", "10/01/2027"],
     ]);
-    expect(projects.detailFor("7", "101")).toMatchObject({ dataavisar: "10/01/2027" });
-    expect(projects.detailFor("7", "101")?.avisos.at(-1)?.desc).toBe("Ligou");
+    expect(server.projects.detailFor("7", "101")).toMatchObject({ dataavisar: "10/01/2027" });
+    expect(server.projects.detailFor("7", "101")?.avisos.at(-1)?.desc).toBe("Ligou");
   });
 });
 
@@ -235,7 +227,9 @@ describe("service and sales lines", () => {
       ["idati", "2011"],
       ["status", "0"],
     ]);
-    expect(projects.detailFor("7", "201")?.atividades.some((a) => String(a.id) === "2011")).toBe(false);
+    expect(server.projects.detailFor("7", "201")?.atividades.some((a) => String(a.id) === "2011")).toBe(
+      false,
+    );
   });
 
   test("sales edits name the order; a removal takes the line away; other workshops' lines are not found", async () => {
@@ -251,12 +245,12 @@ describe("service and sales lines", () => {
         ["valor", "12,00"],
       ]),
     ).toEqual({ id: "201" });
-    expect(projects.detailFor("7", "201")?.vendas.find((v) => String(v.id) === "2031")).toMatchObject({
+    expect(server.projects.detailFor("7", "201")?.vendas.find((v) => String(v.id) === "2031")).toMatchObject({
       qtd: 4,
       valor: "R$ 12,00",
     });
     expect(await send("call_del_venda.php", [["idprv", "2031"]])).toEqual({ id: "201" });
-    expect(projects.detailFor("7", "201")?.vendas.some((v) => String(v.id) === "2031")).toBe(false);
+    expect(server.projects.detailFor("7", "201")?.vendas.some((v) => String(v.id) === "2031")).toBe(false);
     expect(await send("call_del_venda.php", [["idprv", "2032"]], "6")).toHaveProperty("erro");
   });
 });

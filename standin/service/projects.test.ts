@@ -1,23 +1,15 @@
-import { Hono } from "hono";
 import { beforeEach, expect, test } from "vitest";
-import { ordersConcern } from "./orders";
-import { generatedDetail, projectsConcern } from "./projects";
-import { Sessions } from "./session";
+import { serviceServer } from "./index";
+import { generatedDetail } from "./projects";
 
-let routes: Hono;
-let sessions: Sessions;
-let orders: ReturnType<typeof ordersConcern>;
-let projects: ReturnType<typeof projectsConcern>;
+let server: ReturnType<typeof serviceServer>;
 
 beforeEach(() => {
-  routes = new Hono();
-  sessions = new Sessions();
-  orders = ordersConcern({ routes, sessions });
-  projects = projectsConcern({ routes, sessions }, orders.listFor);
+  server = serviceServer();
 });
 
 async function detailAs(userId: string, idpro: string, tamper: Record<string, string> = {}) {
-  const s = sessions.open(sessions.user(userId)!);
+  const s = server.sessions.open(server.sessions.user(userId)!);
   const q = new URLSearchParams({
     idpro,
     dt: "1",
@@ -27,7 +19,7 @@ async function detailAs(userId: string, idpro: string, tamper: Record<string, st
     kvo: s.kvo,
     ...tamper,
   });
-  return (await routes.request(`/includes/call_projeto.php?${q}`)).json();
+  return (await server.routes.request(`/includes/call_projeto.php?${q}`)).json();
 }
 
 test("every order of every workshop's list has a detail with its own id", async () => {
@@ -35,7 +27,7 @@ test("every order of every workshop's list has a detail with its own id", async 
     ["1", "7"],
     ["6", "8"],
   ] as const) {
-    for (const p of orders.listFor(kvo).projetos) {
+    for (const p of server.orders.listFor(kvo).projetos) {
       const d = await detailAs(user, String(p.id));
       expect(d.id).toBe(p.id);
       expect(Array.isArray(d.atividades) && Array.isArray(d.vendas) && Array.isArray(d.galeria)).toBe(true);
@@ -61,7 +53,7 @@ test("a wrong session is refused", async () => {
 });
 
 test("the seed covers every line status, a chat, a checklist and a gallery", () => {
-  const all = [...projects.allFor("7").values()];
+  const all = [...server.projects.allFor("7").values()];
   const statuses = new Set(all.flatMap((d) => d.atividades.map((a) => Number(a.status))));
   for (const s of [0, 1, 2, 3, 7, 8, 9, 10, 11, 15]) expect(statuses).toContain(s);
   expect(all.some((d) => d.idped !== null && d.isapp === "1")).toBe(true);
@@ -70,16 +62,16 @@ test("the seed covers every line status, a chat, a checklist and a gallery", () 
 });
 
 test("changes show in the next reply, shared fields reach the list, reset puts the seed back", async () => {
-  projects.update("7", "201", { prazo: "01/02/2027", orcamento: "9,99" });
+  server.projects.update("7", "201", { prazo: "01/02/2027", orcamento: "9,99" });
   expect(await detailAs("1", "201")).toMatchObject({ prazo: "01/02/2027", orcamento: "9,99" });
-  expect(orders.listFor("7").projetos.find((p) => p.id === "201")?.prazo).toBe("01/02/2027");
-  projects.add("7", { ...generatedDetail("777", 1, 1), prazo: "03/03/2027" }, { os: "0" });
-  expect(orders.listFor("7").projetos[0]).toMatchObject({ id: "777", os: "0", prazo: "03/03/2027" });
+  expect(server.orders.listFor("7").projetos.find((p) => p.id === "201")?.prazo).toBe("01/02/2027");
+  server.projects.add("7", { ...generatedDetail("777", 1, 1), prazo: "03/03/2027" }, { os: "0" });
+  expect(server.orders.listFor("7").projetos[0]).toMatchObject({ id: "777", os: "0", prazo: "03/03/2027" });
   expect((await detailAs("1", "777")).atividades).toHaveLength(1);
-  projects.remove("7", "777");
+  server.projects.remove("7", "777");
   expect(await detailAs("1", "777")).toHaveProperty("erro");
-  orders.reset();
-  projects.reset();
+  server.orders.reset();
+  server.projects.reset();
   expect((await detailAs("1", "201")).prazo).toBe("20/12/2026");
 });
 
@@ -90,9 +82,9 @@ test("print pages are placeholders that show the order id as text", async () => 
     "recibo-201",
     "imprimir-checklist-201",
   ]) {
-    const r = await routes.request(`/${page}`);
+    const r = await server.routes.request(`/${page}`);
     expect(r.status).toBe(200);
     expect(await r.text()).toContain('id="print-id">');
   }
-  expect(await (await routes.request("/recibo-%3Cb%3E")).text()).toContain("&#60;b&#62;");
+  expect(await (await server.routes.request("/recibo-%3Cb%3E")).text()).toContain("&#60;b&#62;");
 });
