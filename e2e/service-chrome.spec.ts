@@ -16,10 +16,17 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 test("the session check fills avatar, badges, logo and the stored login kind", async ({ page, standin }) => {
   await signIn(page, "gerente@oficina.test");
   await page.goto("/service/alterar-senha");
-  await expect(page.locator("#head_user_image")).toHaveAttribute("src", "images/anexo/avatar1.png");
+  // The reply's relative images are files of the service folder.
+  await expect(page.locator("#head_user_image")).toHaveAttribute(
+    "src",
+    /\/service\/images\/anexo\/avatar1\.png$/,
+  );
   await expect(page.locator("#bolinha1")).toHaveText("5");
   await expect(page.locator("#bolinha2")).toBeVisible();
-  await expect(page.locator(".page-logo img")).toHaveAttribute("src", "images/anexo/oficina7.png");
+  await expect(page.locator(".page-logo img")).toHaveAttribute(
+    "src",
+    /\/service\/images\/anexo\/oficina7\.png$/,
+  );
   await expect(page.locator("#divClienteMenu")).toHaveCount(0);
   await expect(page.locator("#divTeste")).toBeVisible();
   expect(await stored(page, "tipo_login")).toBe("1");
