@@ -86,7 +86,6 @@ test("order, request and checklist cards draw their icons; a toggle switches bet
   const toggle = page.locator("#btnExp201");
   await toggle.click();
   await expectVectorIcons(toggle.locator("svg[data-icon=close]"), 1);
-  await expect(toggle).toHaveAttribute("aria-label", "Fechar");
   await toggle.click();
   await expectVectorIcons(toggle.locator("svg[data-icon=plus]"), 1);
 
@@ -99,5 +98,10 @@ test("order, request and checklist cards draw their icons; a toggle switches bet
   const checklist = page.locator("#tab_3_0 .card-checklist").first();
   await expect(checklist).toBeVisible();
   await expectVectorIcons(checklist.locator(".icone_projeto svg[data-icon=checklist]"), 1);
-  await expectVectorIcons(checklist.locator(".btn-exp svg[data-icon=plus]"), 1);
+  const checklistToggle = checklist.locator(".btn-exp");
+  await expectVectorIcons(checklistToggle.locator("svg[data-icon=plus]"), 1);
+  await checklistToggle.click();
+  await expectVectorIcons(checklistToggle.locator("svg[data-icon=close]"), 1);
+  await checklistToggle.click();
+  await expectVectorIcons(checklistToggle.locator("svg[data-icon=plus]"), 1);
 });

@@ -62,7 +62,7 @@ export function checklistBox(d: ProjetoDetalhe): SafeHtml {
   const items = records<ChecklistItem>(d.checklist);
   const has = items.length > 0;
   let body = has ? buttons(d, id).value : "";
-  body += `<div class="media-grid media-grid-cp" id="divAllImgsChkCP${html`${id}`.value}">`;
+  body += html`<div class="media-grid media-grid-cp" id="divAllImgsChkCP${id}">`.value;
   for (const m of records<MidiaChecklist>(d.imgsall))
     body += mediaTile(m, "divAllChkCP", "deletarImgChecklistMasterCP").value;
   body += "</div>";

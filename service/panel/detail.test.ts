@@ -110,6 +110,48 @@ describe("blocks by order kind and user type", () => {
   });
 });
 
+test.each<[string, Record<string, unknown>]>([
+  [
+    "null lists and customer",
+    {
+      galeria: null,
+      checklist: null,
+      imgsall: null,
+      chkopts: null,
+      avisos: null,
+      atividades: null,
+      vendas: null,
+      cliente: null,
+    },
+  ],
+  [
+    "lists of odd entries",
+    {
+      galeria: [null, 3, "x"],
+      atividades: [null, { id: 1 }],
+      vendas: ["v"],
+      checklist: [{ id: 1 }],
+      chkopts: [{}],
+    },
+  ],
+  [
+    "numbers and objects for texts",
+    {
+      obsfin: 12,
+      descricao: { a: 1 },
+      desconto: 0,
+      orcamento: 5,
+      cliente: { cel: 11, nome: 7 },
+      idped: 0,
+      isapp: 1,
+    },
+  ],
+])("a reply with %s still draws", (_, odd) => {
+  const root = draw({ ...rich, ...(odd as Partial<ProjetoDetalhe>) });
+  expect(root.querySelector(".detalhe")).not.toBeNull();
+  expect(root.textContent).toContain("Data prevista para início:");
+});
+
 describe("the gallery", () => {
   test("none: no button, no timeline, the rule still drawn", () => {
     const root = draw({ galeria: [] });

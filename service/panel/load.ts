@@ -108,15 +108,24 @@ function failed(key: string): void {
   hideLoader();
 }
 
+function refused(key: string, message: unknown): void {
+  hideLoader();
+  popupNotification(message);
+  failed(key);
+}
+
 function received(key: string, reply: unknown): void {
   if (!isDetail(reply) || textOf(reply.id) !== key) {
-    hideLoader();
-    popupNotification(isRecord(reply) && isSet(reply.erro) ? reply.erro : LOAD_FAILED);
-    failed(key);
+    refused(key, isRecord(reply) && isSet(reply.erro) ? reply.erro : LOAD_FAILED);
+    return;
+  }
+  try {
+    ler_projeto(reply);
+  } catch {
+    refused(key, LOAD_FAILED);
     return;
   }
   db().set(DETAIL_KEY + key, JSON.stringify(reply));
-  ler_projeto(reply);
 }
 
 export function carregar_projeto(id: unknown): Promise<void> {
