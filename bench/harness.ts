@@ -45,7 +45,7 @@ export async function bundle(entry: string): Promise<string> {
   return out.outputFiles[0]!.text;
 }
 
-export const DRAWING_ROUNDS: Rounds = { warmups: 3, runs: 15 };
+export const DRAWING_ROUNDS: Rounds = { warmups: 5, runs: 25 };
 
 /**
  * Loads `entry` into `page` (a script that puts `benchDraw(data, rounds)` on

@@ -26,7 +26,24 @@ function plainLiteral(text: string): string {
 
 /** Texts glued from pieces that matter to the scanners: every printable ASCII character, line breaks, accents, an emoji, a lone surrogate. */
 const ASCII = Array.from({ length: 95 }, (_, i) => String.fromCharCode(32 + i));
-const PIECES = [...ASCII, "<br>", "<BR />", "<br/>", "<br  />", "<b>", "é", "🎤", "\ud800", "\n", "\t"];
+const PIECES = [
+  ...ASCII,
+  "<br>",
+  "<BR />",
+  "<br/>",
+  "<br  />",
+  "<b>",
+  "é",
+  "🎤",
+  "\ud800",
+  "\n",
+  "\t",
+  "\u0000",
+  "\u001f",
+  "\u007f",
+  "\u0080",
+  "\uffff",
+];
 function texts(count: number): string[] {
   let seed = 12345;
   const next = () => {

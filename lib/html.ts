@@ -110,6 +110,10 @@ function isPlainCode(c: number): boolean {
   );
 }
 
+const unicodeEscape = (code: number): string => `\\u${(code + 0x10000).toString(16).slice(1)}`;
+/** The escapes of the first 128 characters, made once: hostile texts are mostly ASCII punctuation. */
+const ASCII_ESCAPES = Array.from({ length: 128 }, (_, code) => unicodeEscape(code));
+
 // Lists pass one text to thousands of calls (a back link, a screen name): the last literal is kept.
 let lastText = "";
 let lastLiteral = "''";
@@ -128,7 +132,7 @@ export function jsString(text: string): string {
     const code = text.charCodeAt(i);
     if (isPlainCode(code)) continue;
     if (i > last) out += text.slice(last, i);
-    out += `\\u${(code + 0x10000).toString(16).slice(1)}`;
+    out += code < 128 ? ASCII_ESCAPES[code]! : unicodeEscape(code);
     last = i + 1;
   }
   out += last === 0 ? `${text}'` : `${text.slice(last)}'`;
