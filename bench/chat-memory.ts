@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
-import type { BenchContext } from "./harness";
+import { type BenchContext, signedInPage } from "./harness";
 
 /**
  * Opens an order with its chat and closes both again, 100 times, and prints
@@ -46,11 +46,7 @@ async function round(page: Page): Promise<void> {
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 
 export async function chatMemory(ctx: BenchContext): Promise<void> {
-  const q = ctx.standin.service.sessions.open(ctx.standin.service.sessions.user("1")!);
-  const page = await ctx.newPage();
-  await page.addInitScript((k) => {
-    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
-  }, q);
+  const page = await signedInPage(ctx);
   await page.goto(`${ctx.baseURL}/service/home`);
   await page.locator(`[id="projeto-${ORDER}"] .projeto-head`).waitFor();
   const cdp = await page.context().newCDPSession(page);

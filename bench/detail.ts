@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { generatedDetail } from "../standin/service/projects";
-import { type BenchContext, dist, kb, measureDrawing } from "./harness";
+import { type BenchContext, dist, kb, measureDrawing, signedInPage } from "./harness";
 
 /**
  * The order panel: the detail of an order with 200 service and 200 sales
@@ -19,14 +19,7 @@ export async function detailDrawing(ctx: BenchContext): Promise<void> {
   }
   const id = "77777";
   const detail = ctx.standin.service.projects.add("7", generatedDetail(id, 200, 200));
-  const q = ctx.standin.service.sessions.open(ctx.standin.service.sessions.user("1")!);
-  const page = await ctx.newPage();
-  await page.addInitScript(
-    (k) => {
-      for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
-    },
-    { id: q.id, session: q.session, tipo: q.tipo, kvo: q.kvo },
-  );
+  const page = await signedInPage(ctx);
   await page.goto(`${ctx.baseURL}/service/home`);
   await page.waitForSelector(`#probo${id}`, { state: "attached" });
   await measureDrawing(ctx, page, "order detail, 200 service and 200 sales lines", "bench/draw-detail.ts", {

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { generatedEntries, report } from "../standin/service/finance";
-import { type BenchContext, bundle, dist, kb, median, ms } from "./harness";
+import { type BenchContext, bundle, dist, kb, median, ms, signedInPage } from "./harness";
 
 /**
  * The finance page: a period of 5000 entries drawn in the table view, and
@@ -10,18 +10,6 @@ import { type BenchContext, bundle, dist, kb, median, ms } from "./harness";
  */
 
 const PAGE = "/service/modulos/financeiro/";
-
-async function signedInFinance(ctx: BenchContext) {
-  const q = ctx.standin.service.sessions.open(ctx.standin.service.sessions.user("1")!);
-  const page = await ctx.newPage();
-  await page.addInitScript(
-    (k) => {
-      for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
-    },
-    { id: q.id, session: q.session, tipo: q.tipo, kvo: q.kvo },
-  );
-  return page;
-}
 
 /** Scripts the page fetched, by their file under dist/, with raw and gzipped sizes. */
 function weigh(urls: string[]): { files: string[]; raw: number; gz: number } {
@@ -42,7 +30,7 @@ export async function financeBench(ctx: BenchContext): Promise<void> {
   ctx.standin.service.finance.setEntries("7", entries);
 
   // Script weight: what the page loads to start, then once its list and chart are on screen.
-  const page = await signedInFinance(ctx);
+  const page = await signedInPage(ctx);
   const scripts: string[] = [];
   page.on("request", (r) => {
     if (r.resourceType() === "script") scripts.push(r.url());

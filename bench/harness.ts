@@ -20,6 +20,17 @@ export interface BenchContext {
   print(label: string, value: string): void;
 }
 
+/** A fresh page signed in as the workshop manager (user 1), with `extra` stored beside the session keys. */
+export async function signedInPage(ctx: BenchContext, extra: Record<string, string> = {}): Promise<Page> {
+  const q = ctx.standin.service.sessions.open(ctx.standin.service.sessions.user("1")!);
+  const keys: Record<string, string> = { id: q.id, session: q.session, tipo: q.tipo, kvo: q.kvo, ...extra };
+  const page = await ctx.newPage();
+  await page.addInitScript((k) => {
+    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
+  }, keys);
+  return page;
+}
+
 export type Measurement = { name: string; run(ctx: BenchContext): Promise<void> };
 
 /** The value a fraction `q` of the way through the sorted values (0.5: the median). */

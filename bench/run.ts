@@ -19,7 +19,16 @@ import { generatedList } from "../standin/service/orders";
 import { chatMemory } from "./chat-memory";
 import { detailDrawing } from "./detail";
 import { financeBench } from "./finance";
-import { type BenchContext, dist, kb, type Measurement, measureDrawing, median, ms } from "./harness";
+import {
+  type BenchContext,
+  dist,
+  kb,
+  type Measurement,
+  measureDrawing,
+  median,
+  ms,
+  signedInPage,
+} from "./harness";
 
 /** Draws a search result of 5000 songs and sets it beside parsing the same markup once. */
 async function songListDrawing(ctx: BenchContext): Promise<void> {
@@ -49,14 +58,7 @@ async function startPageSize(ctx: BenchContext): Promise<void> {
 async function homePage(ctx: BenchContext, orders: number, stored: boolean): Promise<Page> {
   const list = generatedList(orders);
   ctx.standin.service.orders.setList("7", list);
-  const q = ctx.standin.service.sessions.open(ctx.standin.service.sessions.user("1")!);
-  const keys: Record<string, string> = { id: q.id, session: q.session, tipo: q.tipo, kvo: q.kvo };
-  if (stored) keys.call_lis_projetos = JSON.stringify({ ...list, tipousu: 1 });
-  const page = await ctx.newPage();
-  await page.addInitScript((k) => {
-    for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
-  }, keys);
-  return page;
+  return signedInPage(ctx, stored ? { call_lis_projetos: JSON.stringify({ ...list, tipousu: 1 }) } : {});
 }
 
 /** Draws the home list of 1000 and 5000 orders and sets it beside parsing the same markup once. */
