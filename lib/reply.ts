@@ -19,3 +19,8 @@ export function field(reply: unknown, name: string): unknown {
 export function textOf(v: unknown): string {
   return v === null || v === undefined ? "" : String(v);
 }
+
+/** An id or code from a reply as a call argument: numbers stay numbers, anything else travels as quoted text. */
+export function idArg(v: unknown): string | number {
+  return typeof v === "number" ? v : textOf(v);
+}

@@ -1,12 +1,12 @@
 import { call, html } from "../../lib/html";
 import { setIcon, showsPlus } from "../../lib/icons";
 import { popup, popupNotification } from "../../lib/page";
+import { idArg } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
 import { callGlobal } from "../orders/list";
 import { backInList, FULL_SCREEN } from "../orders/slide";
 import { state } from "../orders/state";
-import { idArg } from "./markup";
 import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
 
 /**

@@ -1,5 +1,6 @@
 import { br, call, html, type SafeHtml } from "../../lib/html";
 import { icon, shownIcon } from "../../lib/icons";
+import { idArg } from "../../lib/reply";
 import { safeUrl } from "../../lib/url";
 import { isPicture, txt } from "../orders/codes";
 import type { MidiaChecklist, NotaItemChecklist } from "../orders/types";
@@ -9,11 +10,6 @@ import type { MidiaChecklist, NotaItemChecklist } from "../orders/types";
  * checklist screens all draw: one shape each, so what a redraw writes reads
  * back the same way as what the first drawing wrote.
  */
-
-/** An id as a call argument: numbers stay numbers, anything else travels as quoted text. */
-export function idArg(v: unknown): string | number {
-  return typeof v === "number" ? v : txt(v);
-}
 
 const idSelector = (id: string): string => `[id="${id.replace(/["\\]/g, "\\$&")}"]`;
 

@@ -2,6 +2,7 @@ import type { FormFields } from "../../lib/form";
 import { call, html } from "../../lib/html";
 import { hideLoading, showLoading } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
+import { idArg } from "../../lib/reply";
 import { db } from "../../lib/store";
 import { type UploadRequest, upload } from "../../lib/upload";
 import { safeUrl, urlPart } from "../../lib/url";
@@ -9,7 +10,7 @@ import { txt } from "../orders/codes";
 import { callGlobal } from "../orders/list";
 import { state } from "../orders/state";
 import { fitDataUrl } from "../shell/resize";
-import { allById, idArg, mediaTile } from "./markup";
+import { allById, mediaTile } from "./markup";
 import { key, LOAD_TEXTS, send } from "./requests";
 
 /**

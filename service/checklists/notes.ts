@@ -2,10 +2,11 @@ import { setting } from "../../lib/config";
 import { call, html, setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { popup, popupNotification } from "../../lib/page";
+import { idArg } from "../../lib/reply";
 import { records } from "../orders/codes";
 import { state } from "../orders/state";
 import type { NotaItemChecklist } from "../orders/types";
-import { allById, idArg, noteRow } from "./markup";
+import { allById, noteRow } from "./markup";
 import { key, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
 
 /** Notes of a checklist item: a text with an optional photo, saved, listed and removed. */

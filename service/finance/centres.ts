@@ -1,7 +1,6 @@
 import { call, html, setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { isRecord, textOf } from "../../lib/reply";
-import { idArg } from "./list";
+import { idArg, isRecord, textOf } from "../../lib/reply";
 
 /** The workshop's cost centres, as the report lists them, each with its print and remove controls. */
 

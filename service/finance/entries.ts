@@ -3,10 +3,9 @@ import type { FormFields } from "../../lib/form";
 import { call, html, type SafeHtml } from "../../lib/html";
 import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { isSet, field as replyField, textOf } from "../../lib/reply";
+import { idArg, isSet, field as replyField, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { popupField, popupValue } from "../orders/pedidos-popup";
-import { idArg } from "./list";
 import { refreshSoon } from "./report";
 import {
   CENTRE_REMOVED,

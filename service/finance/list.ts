@@ -1,6 +1,6 @@
-import { br, type CallArg, call, html, raw, type SafeHtml } from "../../lib/html";
+import { br, call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { isRecord, textOf } from "../../lib/reply";
+import { idArg, isRecord, textOf } from "../../lib/reply";
 import { NO_RESULTS } from "./texts";
 
 /** The entry list of a report: one table `tabela_dados`, drawn as one text. */
@@ -33,11 +33,6 @@ export function isPayment(valorok: unknown): boolean {
 /** Not settled yet: the text "0" or the number 0. */
 export function isOpen(pagamento: unknown): boolean {
   return textOf(pagamento) === "0";
-}
-
-/** An id from a reply as a call argument: numbers stay numbers, anything else travels as text. */
-export function idArg(id: unknown): CallArg {
-  return typeof id === "number" ? id : textOf(id);
 }
 
 /** The settlement text, its first line break shown as a non-breaking space; the rest is text. */

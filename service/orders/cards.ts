@@ -1,5 +1,6 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
+import { idArg } from "../../lib/reply";
 import { mediaTile, noteRow, stateButtonContent } from "../checklists/markup";
 import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "./codes";
 import type {
@@ -12,11 +13,6 @@ import type {
 } from "./types";
 
 /** Markup of the list's order and checklist cards; every value from the reply goes in escaped. */
-
-/** An id or code as a call argument: numbers stay numbers, anything else travels as quoted text. */
-export function arg(v: unknown): string | number {
-  return typeof v === "number" ? v : txt(v);
-}
 
 /** A checklist status travels into the calls as quoted text, whatever the reply holds. */
 function statusArg(v: unknown): string {
@@ -55,7 +51,7 @@ export function orderCard(p: ProjetoResumo, look: Look): SafeHtml {
   const quote = isQuote(p);
   const chats = Number(txt(p.qtdchat)) || 0;
   const second = quote ? look.hint : `Previsto: ${txt(p.prazo)} / ${txt(p.previsto)}`;
-  return html`<div class="card-projeto" id="projeto-${id}" style="${cardStyle(look.color)}" title="${look.hint}" data-color="${look.color}"><div class="projeto-head" onclick="${call("goSlide", arg(p.id))}"><span class="qtdchat" id="qtdchat${id}"${chats > 0 ? "" : NO_CHATS}><b>${chats}</b></span>${cardIcon(look.color)}<div class="projeto-caption"><span class="projeto-nome">${p.nome}</span>${
+  return html`<div class="card-projeto" id="projeto-${id}" style="${cardStyle(look.color)}" title="${look.hint}" data-color="${look.color}"><div class="projeto-head" onclick="${call("goSlide", idArg(p.id))}"><span class="qtdchat" id="qtdchat${id}"${chats > 0 ? "" : NO_CHATS}><b>${chats}</b></span>${cardIcon(look.color)}<div class="projeto-caption"><span class="projeto-nome">${p.nome}</span>${
     txt(p.emergencia) === "1" ? EMERGENCY : ""
   }${txt(p.isapp) !== "" ? html` <span class="badge badge-app">${p.isapp}</span>` : ""}${
     txt(p.etapa) === "3" ? html`<span class="badge badge-app">${p.promocao}</span>` : ""
@@ -78,13 +74,13 @@ function item(it: ChecklistItem, chkId: string, status: string): SafeHtml {
   let buttons = "";
   for (const [prefix, fn, label, code] of STATE_BUTTONS)
     buttons +=
-      html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, arg(it.id), status)}">${stateButtonContent(check === code, label)}</button> `
+      html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, idArg(it.id), status)}">${stateButtonContent(check === code, label)}</button> `
         .value;
-  return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", arg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(noteRow)}</div><hr /></div>`;
+  return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", idArg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(noteRow)}</div><hr /></div>`;
 }
 
 function headerValue(label: string, elId: string, value: unknown, editFn: string, chk: Loose): SafeHtml {
-  return html`<p>${label}<br /><span id="${elId}">${orNone(value)}</span> <a href="#" onclick="${call(editFn, arg(chk))};return false">Editar</a></p>`;
+  return html`<p>${label}<br /><span id="${elId}">${orNone(value)}</span> <a href="#" onclick="${call(editFn, idArg(chk))};return false">Editar</a></p>`;
 }
 
 export function checklistCard(c: ChecklistVeiculo): SafeHtml {
@@ -94,7 +90,7 @@ export function checklistCard(c: ChecklistVeiculo): SafeHtml {
   const status = statusArg(c.status);
   const items = records<ChecklistItem>(c.lista);
   const p = progress(items);
-  return html`<div class="card-checklist" id="checklist-${id}" style="background:${colour};border-color:${colour}"><div class="projeto-head" onclick="${call("goSlideChecklistCsp", arg(c.id))}"><i class="icone_projeto">${icon("checklist")}</i><div class="projeto-caption">Checklist (${c.placa})<br /><small>${open ? "Incompleto" : "Finalizado"}</small></div><button type="button" class="btn-exp" id="btnExpChecklistCsp${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="checklist-body" id="checklistCsp${id}" style="display:none"><div class="chk-buttons"><button type="button" class="btn" onclick="${call("removerChecklist", arg(c.id))}">Remover</button> <button type="button" class="btn" onclick="${call("enviarImgChecklistMaster", arg(c.id))}">${icon("camera")} Foto/Vídeo</button> <button type="button" class="btn" onclick="${call("finalizarChecklist", arg(c.id), status)}">Finalizar</button></div>${headerValue("Número do prisma:", `prismachk${id}`, c.prisma, "editarPrismaChk", c.id)}${headerValue("Cor do prisma:", `corprismachk${id}`, c.corprisma, "editarCorPrismaChk", c.id)}${headerValue("Odômetro(km):", `odometrochk${id}`, c.odometro, "editarOdometroChk", c.id)}<div class="media-grid" id="divAllImgsChk${id}">${records<MidiaChecklist>(c.imgs).map((m) => mediaTile(m, "divAllChk", "deletarImgChecklistMaster"))}</div><p id="chkpercent${id}">${p.done}/${p.total} itens checados</p><div class="progress"><div class="progress-bar" id="chkprogpercent${id}" role="progressbar" aria-valuenow="${p.percent}" style="width:${p.percent}%">${p.percent}%</div></div>${
+  return html`<div class="card-checklist" id="checklist-${id}" style="background:${colour};border-color:${colour}"><div class="projeto-head" onclick="${call("goSlideChecklistCsp", idArg(c.id))}"><i class="icone_projeto">${icon("checklist")}</i><div class="projeto-caption">Checklist (${c.placa})<br /><small>${open ? "Incompleto" : "Finalizado"}</small></div><button type="button" class="btn-exp" id="btnExpChecklistCsp${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="checklist-body" id="checklistCsp${id}" style="display:none"><div class="chk-buttons"><button type="button" class="btn" onclick="${call("removerChecklist", idArg(c.id))}">Remover</button> <button type="button" class="btn" onclick="${call("enviarImgChecklistMaster", idArg(c.id))}">${icon("camera")} Foto/Vídeo</button> <button type="button" class="btn" onclick="${call("finalizarChecklist", idArg(c.id), status)}">Finalizar</button></div>${headerValue("Número do prisma:", `prismachk${id}`, c.prisma, "editarPrismaChk", c.id)}${headerValue("Cor do prisma:", `corprismachk${id}`, c.corprisma, "editarCorPrismaChk", c.id)}${headerValue("Odômetro(km):", `odometrochk${id}`, c.odometro, "editarOdometroChk", c.id)}<div class="media-grid" id="divAllImgsChk${id}">${records<MidiaChecklist>(c.imgs).map((m) => mediaTile(m, "divAllChk", "deletarImgChecklistMaster"))}</div><p id="chkpercent${id}">${p.done}/${p.total} itens checados</p><div class="progress"><div class="progress-bar" id="chkprogpercent${id}" role="progressbar" aria-valuenow="${p.percent}" style="width:${p.percent}%">${p.percent}%</div></div>${
     items.length === 0 ? html`<p>Não possui itens de checklist!</p>` : items.map((it) => item(it, id, status))
   }</div></div>`;
 }

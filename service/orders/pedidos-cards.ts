@@ -1,5 +1,6 @@
 import { br, call, html, type SafeHtml } from "../../lib/html";
 import { icon, setIcon, showsPlus } from "../../lib/icons";
+import { idArg } from "../../lib/reply";
 import { safeUrl } from "../../lib/url";
 import { records } from "./codes";
 import { deliveryText, isRefused, rankText, requestLook, withBreaks } from "./pedidos-texts";
@@ -14,11 +15,6 @@ import type { PedidoApp, PropostaPedido } from "./types";
 
 const NO_QUOTES = "Nenhum orçamento enviado.";
 const STRUCK = "text-decoration:line-through";
-
-/** Ids and coordinates reach the called function as they came: numbers stay numbers, anything else travels as text. */
-export function asArg(value: unknown): number | string {
-  return typeof value === "number" ? value : String(value ?? "");
-}
 
 /** A multi-line text from a reply: escaped, its newlines and "<br />" markers shown as line breaks. */
 export function lines(text: unknown): SafeHtml {
@@ -63,11 +59,11 @@ function images(imgs: unknown): SafeHtml {
 function card(p: PedidoApp): SafeHtml {
   const id = String(p.id ?? "");
   const look = requestLook(p.status);
-  return html`<div class="card-pedido" id="agendamentos-${id}" style="background:${look.color};border-color:${look.color}"><div class="projeto-head pedido-head" onclick="${call("goSlideAgendamentos", asArg(p.id))}"><i class="icone_projeto">${icon("cart")}</i><div class="projeto-caption pedido-caption"${
+  return html`<div class="card-pedido" id="agendamentos-${id}" style="background:${look.color};border-color:${look.color}"><div class="projeto-head pedido-head" onclick="${call("goSlideAgendamentos", idArg(p.id))}"><i class="icone_projeto">${icon("cart")}</i><div class="projeto-caption pedido-caption"${
     look.struck ? html` style="${STRUCK}"` : ""
   }><span class="pedido-nome">${p.nome}</span>${
     String(p.emergencia ?? "") === "1" ? html` <span class="badge badge-emergencia">EMERGÊNCIA</span>` : ""
-  }<br /><small>${icon("road")} ${p.distancia} ${icon("clock")} ${p.data}</small></div><button type="button" class="btn-exp" id="btnExpAgendamentos${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="pedido-body" id="agendamentosbody${id}" style="display:none"><p><b>Cliente:</b> ${p.cliente}</p><p><b>Horário de agendamento:</b> ${p.horario}</p><p><b>Endereço do serviço:</b> <a href="#" class="pedido-endereco" onclick="${call("navegar", asArg(p.lat), asArg(p.lng))};return false">${p.end}</a></p><p><b>Serviços:</b> ${p.servicos}</p><p><b>Observações de agendamento:</b> <span id="ageobshold${id}">${observations(p.desc)}</span></p><p><b>Distância até o local:</b> ${p.distancia} até ${p.funcionario}</p><p><b>Imagens:</b></p>${images(p.imgs)}<button type="button" class="btn btn-pedido-enviar" onclick="${call("finalizarAgendamento", asArg(p.id))}">Enviar um orçamento</button><p><b>Orçamentos enviados:</b></p><div class="divOrcamentosenviados">${quoteList(p.orcamentos, true)}</div></div></div>`;
+  }<br /><small>${icon("road")} ${p.distancia} ${icon("clock")} ${p.data}</small></div><button type="button" class="btn-exp" id="btnExpAgendamentos${id}" aria-label="Abrir">${icon("plus")}</button></div><div class="pedido-body" id="agendamentosbody${id}" style="display:none"><p><b>Cliente:</b> ${p.cliente}</p><p><b>Horário de agendamento:</b> ${p.horario}</p><p><b>Endereço do serviço:</b> <a href="#" class="pedido-endereco" onclick="${call("navegar", idArg(p.lat), idArg(p.lng))};return false">${p.end}</a></p><p><b>Serviços:</b> ${p.servicos}</p><p><b>Observações de agendamento:</b> <span id="ageobshold${id}">${observations(p.desc)}</span></p><p><b>Distância até o local:</b> ${p.distancia} até ${p.funcionario}</p><p><b>Imagens:</b></p>${images(p.imgs)}<button type="button" class="btn btn-pedido-enviar" onclick="${call("finalizarAgendamento", idArg(p.id))}">Enviar um orçamento</button><p><b>Orçamentos enviados:</b></p><div class="divOrcamentosenviados">${quoteList(p.orcamentos, true)}</div></div></div>`;
 }
 
 /**
@@ -76,7 +72,7 @@ function card(p: PedidoApp): SafeHtml {
  */
 export function desenharPedidos(agendamentos: PedidoApp[] | undefined): { markup: SafeHtml; count: number } {
   const list = records<PedidoApp>(agendamentos);
-  for (const p of list) state.agendamentos_total.push([asArg(p.id), String(p.nome ?? "")]);
+  for (const p of list) state.agendamentos_total.push([idArg(p.id), String(p.nome ?? "")]);
   return { markup: html`${list.map(card)}`, count: list.length };
 }
 

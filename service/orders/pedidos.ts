@@ -1,7 +1,8 @@
 import { call, html, setHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { asArg, observations, quoteList } from "./pedidos-cards";
+import { idArg } from "../../lib/reply";
+import { observations, quoteList } from "./pedidos-cards";
 import { popupField, popupValue, save } from "./pedidos-popup";
 import { checkObservations, checkQuote, DELIVERY_CHOICES, GREEN, toNewlines } from "./pedidos-texts";
 
@@ -22,7 +23,7 @@ export function finalizarAgendamento(id: unknown): void {
     html`<div class="popup-form pedido-popup"><h3>Enviar um orçamento</h3><label for="valor_orcamento">Valor do orçamento (R$)</label><input type="text" id="valor_orcamento" class="form-control" inputmode="numeric" autocomplete="off" /><label for="delivery_orcamento">Serviço delivery?</label><select id="delivery_orcamento" class="form-control">${DELIVERY_CHOICES.map(
       ([value, label], i) =>
         html`<option value="${value}"${i === 0 ? html` selected` : ""}>${label}</option>`,
-    )}</select><label for="desc_orcamento">Descrição da proposta</label><textarea id="desc_orcamento" class="form-control" rows="4"></textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("finalizarAgendamentoC", asArg(id))}">Enviar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    )}</select><label for="desc_orcamento">Descrição da proposta</label><textarea id="desc_orcamento" class="form-control" rows="4"></textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("finalizarAgendamentoC", idArg(id))}">Enviar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -86,7 +87,7 @@ export function editarObsAgendamento(id: unknown, _unused?: unknown): void {
   const hold = document.getElementById(`ageobshold${String(id ?? "")}`);
   const text = hold ? shownText(hold) : "";
   popup().open(
-    html`<div class="popup-form pedido-popup"><label for="obsage">Observações de agendamento</label><textarea id="obsage" class="form-control" rows="5" placeholder="Observações de agendamento">${text}</textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarObsAgendamentoC", asArg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    html`<div class="popup-form pedido-popup"><label for="obsage">Observações de agendamento</label><textarea id="obsage" class="form-control" rows="5" placeholder="Observações de agendamento">${text}</textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarObsAgendamentoC", idArg(id))}">Gravar dados</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
 }
 

@@ -1,8 +1,7 @@
 import { call, html, raw, SafeHtml } from "../../lib/html";
 import { type IconName, icon } from "../../lib/icons";
-import { textOf } from "../../lib/reply";
+import { idArg, textOf } from "../../lib/reply";
 import { urlPart } from "../../lib/url";
-import { arg } from "../orders/cards";
 import type { ProjetoDetalhe } from "./types";
 
 /** The row of action buttons at the top of an order's detail. */
@@ -25,28 +24,28 @@ export const ACTIONS: Action[] = [
     icon: "trash",
     quote: true,
     os: true,
-    tap: (d) => call("removerProjeto", arg(d.id)),
+    tap: (d) => call("removerProjeto", idArg(d.id)),
   },
   {
     caption: "Orçamento",
     icon: "printer",
     quote: true,
     os: true,
-    tap: (d) => call("imprimirOrcamento", arg(d.id)),
+    tap: (d) => call("imprimirOrcamento", idArg(d.id)),
   },
   {
     caption: "OS",
     icon: "printer",
     quote: false,
     os: true,
-    tap: (d) => call("escolherImpressao", arg(d.id)),
+    tap: (d) => call("escolherImpressao", idArg(d.id)),
   },
   {
     caption: "Foto/Vídeo",
     icon: "camera",
     quote: true,
     os: true,
-    tap: (d) => call("captureAti", arg(d.id), 0),
+    tap: (d) => call("captureAti", idArg(d.id), 0),
   },
   {
     caption: "Recibo",
@@ -62,7 +61,7 @@ export const ACTIONS: Action[] = [
     os: true,
     tap: (d) =>
       textOf(d.finalizar) === "1"
-        ? call("finalizarProjeto", arg(d.id))
+        ? call("finalizarProjeto", idArg(d.id))
         : call("popupNotification", FINISH_FIRST),
   },
   {
@@ -70,7 +69,7 @@ export const ACTIONS: Action[] = [
     icon: "check",
     quote: true,
     os: false,
-    tap: (d) => call("finalizarOrcamento", arg(d.id)),
+    tap: (d) => call("finalizarOrcamento", idArg(d.id)),
   },
 ];
 

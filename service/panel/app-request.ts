@@ -1,6 +1,5 @@
 import { call, html, type SafeHtml } from "../../lib/html";
-import { textOf } from "../../lib/reply";
-import { arg } from "../orders/cards";
+import { idArg, textOf } from "../../lib/reply";
 import { labelled, shown } from "./text";
 import type { ProjetoDetalhe } from "./types";
 
@@ -11,7 +10,7 @@ const AT_THE_CUSTOMER = "Sim, iremos até o local";
 export function appRequestBlock(d: ProjetoDetalhe): SafeHtml {
   if (textOf(d.isapp) !== "1") return html``;
   const place = textOf(d.delivery) === AT_THE_CUSTOMER ? shown(d.end) : "Oficina";
-  const where = html`<a href="#" onclick="${call("navegar", arg(d.lat), arg(d.lng))};return false">${place}</a>`;
+  const where = html`<a href="#" onclick="${call("navegar", idArg(d.lat), idArg(d.lng))};return false">${place}</a>`;
   return html`<div class="row"><div class="col-half">${labelled("Delivery?:", shown(d.delivery))}</div><div class="col-half">${labelled(
     "Emergência?:",
     textOf(d.emergencia) === "1" ? "Sim" : "Não",

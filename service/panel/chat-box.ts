@@ -1,7 +1,6 @@
 import { call, html, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { isSet, textOf } from "../../lib/reply";
-import { arg } from "../orders/cards";
+import { idArg, isSet, textOf } from "../../lib/reply";
 import { toggleIcon } from "./toggle";
 
 /**
@@ -19,6 +18,6 @@ export function cardBadge(orderId: unknown): string | null {
 export function chatBox(idped: unknown, badge: string | null): SafeHtml {
   if (!isSet(idped)) return html``;
   const key = textOf(idped);
-  const a = arg(idped as string | number);
+  const a = idArg(idped as string | number);
   return html`<div class="chat-box"><div class="chat-head" onclick="${call("carregar_chat", a)}">${icon("speech-bubble")} Chat <span class="badge badge-chat" id="badgechat${key}"${badge === null ? html` style="display:none"` : ""}><b>${badge ?? ""}</b></span> ${toggleIcon(`btnExpChat${key}`)}</div><div id="chat${key}" style="display:none"><div id="divChat${key}" class="divchat"></div><div class="chat-send"><input type="text" id="txtchat${key}" placeholder="Digite sua mensagem..." onkeyup="${call("enviarEnterChat", a)}" /> <a href="#" class="btn" aria-label="Enviar" onclick="${call("enviarChat", a)};return false">${icon("right-arrow")}</a></div></div></div><hr />`;
 }

@@ -1,8 +1,8 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon, showsPlus } from "../../lib/icons";
-import { textOf } from "../../lib/reply";
+import { idArg, textOf } from "../../lib/reply";
 import { urlPart } from "../../lib/url";
-import { arg, mediaTile, noteRow, STATE_BUTTONS } from "../orders/cards";
+import { mediaTile, noteRow, STATE_BUTTONS } from "../orders/cards";
 import { records } from "../orders/codes";
 import { setToggle, show, toggleIcon } from "./toggle";
 import type {
@@ -20,7 +20,7 @@ import type {
  */
 
 function item(it: ChecklistItem): string {
-  const id = arg(it.id);
+  const id = idArg(it.id);
   let buttons = "";
   for (const [prefix, fn, label, code] of STATE_BUTTONS) {
     buttons +=
@@ -34,7 +34,7 @@ function item(it: ChecklistItem): string {
 }
 
 function buttons(d: ProjetoDetalhe, orderId: string): SafeHtml {
-  const id = arg(d.id);
+  const id = idArg(d.id);
   const mail = textOf(d.dataemail);
   return html`<div class="chk-buttons"><a href="#" class="btn" onclick="${call("enviarImgChecklistMasterCP", id)};return false">${icon("camera")} Enviar imagem/vídeo</a> <a href="imprimir-checklist-${urlPart(orderId)}" class="btn" target="_blank" rel="noopener">${icon("printer")} Imprimir checklist</a> <a href="#" class="btn" onclick="${call("enviarParaCliente", id)};return false">${icon("envelope")} Enviar para cliente</a>${
     mail !== "-" ? html` <b class="chk-enviado">${icon("check")} Enviado ${mail}</b>` : ""
@@ -47,7 +47,7 @@ function offers(d: ProjetoDetalhe): SafeHtml {
   for (let i = 0; i < opts.length; i++) {
     const o = opts[i]!;
     links +=
-      html`<p><a href="#" onclick="${call("adicionarChecklist", arg(o.id), arg(d.id))};return false">${i + 1}- ${o.placa}</a></p>`
+      html`<p><a href="#" onclick="${call("adicionarChecklist", idArg(o.id), idArg(d.id))};return false">${i + 1}- ${o.placa}</a></p>`
         .value;
   }
   return html`<h4>Esta ordem de serviço não possui checklist atrelado ainda!</h4><p>Selecione algum checklist abaixo:</p>${
@@ -68,7 +68,7 @@ export function checklistBox(d: ProjetoDetalhe): SafeHtml {
   body += "</div>";
   if (has) for (const it of items) body += item(it);
   else body += offers(d).value;
-  return html`<div class="checklist-box"><div class="chk-head" onclick="${call("goSlideChecklist", arg(d.id))}">${icon("ticked-box")} ${
+  return html`<div class="checklist-box"><div class="chk-head" onclick="${call("goSlideChecklist", idArg(d.id))}">${icon("ticked-box")} ${
     has ? "Ver Checklist" : "Adicionar checklist"
   } ${toggleIcon(`btnExpChecklist${id}`)}</div><div class="chk-body" id="checklist${id}" style="display:none">${raw(body)}</div></div><hr />`;
 }

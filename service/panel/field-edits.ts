@@ -3,9 +3,8 @@ import { call, html, type SafeHtml } from "../../lib/html";
 import { bindPatternMask, DATE } from "../../lib/masks";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
-import { isRecord, textOf } from "../../lib/reply";
+import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { arg } from "../orders/cards";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { withBreaks } from "../orders/pedidos-texts";
 import { state } from "../orders/state";
@@ -191,7 +190,7 @@ let loadedFields: Record<string, Loaded> = {};
 /** Opens the single-field popup with only `field` shown and loads every field of the order. */
 export function editarProjeto(id: unknown, field: unknown): void {
   showLoader();
-  state.idpro = arg(id);
+  state.idpro = idArg(id);
   loadedFields = {};
   const shown = textOf(field);
   const p = popup();
@@ -200,7 +199,7 @@ export function editarProjeto(id: unknown, field: unknown): void {
       f.input
         ? html`<div class="edit-pair"${f.control === shown ? "" : html` style="display:none"`}><label for="${f.control}">${f.label}</label>${controlMarkup(f)}</div>`
         : controlMarkup(f),
-    )}${popupButtons(call("editarProjetoC", arg(id)))}</div>`,
+    )}${popupButtons(call("editarProjetoC", idArg(id)))}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -277,7 +276,7 @@ export function editarAviso(id: unknown): void {
         ["1", "Sim"],
         ["0", "Não"],
       ],
-    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", arg(id)))}</div>`,
+    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", idArg(id)))}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -356,7 +355,7 @@ const OBS_FINANCEIRO: ObservationsEdit = {
 
 function openObservations(e: ObservationsEdit, id: unknown, text: unknown): void {
   popup().open(
-    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea>${popupButtons(call(e.save, arg(id)))}</div>`,
+    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea>${popupButtons(call(e.save, idArg(id)))}</div>`,
   );
 }
 

@@ -1,8 +1,7 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { textOf } from "../../lib/reply";
+import { idArg, textOf } from "../../lib/reply";
 import { safeUrl } from "../../lib/url";
-import { arg } from "../orders/cards";
 import { records } from "../orders/codes";
 import { shown } from "./text";
 import { isHidden, show } from "./toggle";
@@ -35,7 +34,7 @@ export function galleryBlock(orderId: Loose, galeria: unknown): SafeHtml {
   if (list.length === 0) return html``;
   let out = "";
   for (let i = 0; i < list.length; i++) out += entry(list[i]!, i);
-  return html`<a href="#" class="btn btn-galeria" onclick="${call("galeria", arg(orderId))};return false">${icon("picture")} Galeria(${list.length})</a><ul class="timeline" id="time${textOf(orderId)}" style="display:none">${raw(out)}</ul>`;
+  return html`<a href="#" class="btn btn-galeria" onclick="${call("galeria", idArg(orderId))};return false">${icon("picture")} Galeria(${list.length})</a><ul class="timeline" id="time${textOf(orderId)}" style="display:none">${raw(out)}</ul>`;
 }
 
 /** Shows the timeline when hidden, hides it otherwise; an order not drawn has none and nothing happens. */

@@ -2,9 +2,8 @@ import { attachDatePicker } from "../../lib/datepicker";
 import { call, html, type SafeHtml, setHtml } from "../../lib/html";
 import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { isRecord, textOf } from "../../lib/reply";
+import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { arg } from "../orders/cards";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { state } from "../orders/state";
 import { redrawOrder } from "./effects";
@@ -118,7 +117,7 @@ const WITH_NONE = (list: readonly (readonly [string, string])[]) => [
 
 /** Loads the order's plan and opens the installments popup with it. */
 export function editarParcelamento(id: unknown): Promise<void> {
-  state.idpro = arg(id);
+  state.idpro = idArg(id);
   return serviceRequest<unknown>({
     path: "includes/call_lis_parcelamento.php",
     keys: [["idpro", textOf(id)]],
@@ -131,7 +130,7 @@ export function editarParcelamento(id: unknown): Promise<void> {
 function openPlan(id: unknown, reply: unknown): void {
   const r = isRecord(reply) ? reply : {};
   popup().open(
-    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICOES))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMAS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` style="width:280px" onchange="${call("carregarParcelamento", arg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="width:280px;color:red"></p>${popupButtons(call("editarParcelamentoC", arg(id)))}</div>`,
+    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICOES))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMAS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` style="width:280px" onchange="${call("carregarParcelamento", idArg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="width:280px;color:red"></p>${popupButtons(call("editarParcelamentoC", idArg(id)))}</div>`,
   );
   later(() => {
     wireRows();

@@ -1,7 +1,6 @@
 import { call, html, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { textOf } from "../../lib/reply";
-import { arg } from "../orders/cards";
+import { idArg, textOf } from "../../lib/reply";
 
 /** Labels of an order's payment terms and the small "Editar" link of one order field. */
 
@@ -60,5 +59,5 @@ export function getBotaoEdi(id: unknown, field: string, usutipo: unknown): strin
 }
 
 export function editButton(id: unknown, field: string): SafeHtml {
-  return editLink(call("editarProjeto", arg(id), field));
+  return editLink(call("editarProjeto", idArg(id), field));
 }

@@ -1,9 +1,8 @@
 import { call, html, type SafeHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { textOf } from "../../lib/reply";
+import { idArg, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { arg } from "../orders/cards";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { withBreaks } from "../orders/pedidos-texts";
 import { state } from "../orders/state";
@@ -25,8 +24,8 @@ const MASK_DELAY_MS = 1000;
 
 /** Moves a service line forward (1 to 2, 2 to 3) and redraws its block; no message on success. */
 export function alteraStatus(status: unknown, idati: unknown, idpro: unknown): Promise<void> {
-  state.idati = arg(idati);
-  state.idpro = arg(idpro);
+  state.idati = idArg(idati);
+  state.idpro = idArg(idpro);
   return serviceRequest({
     path: "includes/call_status_atividade.php",
     keys: [
@@ -52,8 +51,8 @@ export function carregar_atividade(idati: unknown): Promise<void> {
 }
 
 export function removerAtividade(idati: unknown, idpro: unknown): void {
-  state.idati = arg(idati);
-  state.idpro = arg(idpro);
+  state.idati = idArg(idati);
+  state.idpro = idArg(idpro);
   confirmPopup("Deseja realmente remover esta atividade?", call("cremoverAtividade", 0));
 }
 
@@ -79,8 +78,8 @@ export function cremoverAtividade(status: unknown): Promise<void> {
 }
 
 export function removerVenda(idprv: unknown, idpro: unknown): void {
-  state.idpro = arg(idpro);
-  confirmPopup("Deseja realmente remover esta venda?", call("cremoverVenda", arg(idprv), arg(idpro)));
+  state.idpro = idArg(idpro);
+  confirmPopup("Deseja realmente remover esta venda?", call("cremoverVenda", idArg(idprv), idArg(idpro)));
 }
 
 /** Removes a sales line; like the service line's removal, a refusal shows the server's text. */
@@ -215,7 +214,7 @@ function fieldMarkup(e: LineEdit, value: string): SafeHtml {
 function openEdit(e: LineEdit, id: unknown, given: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}${popupButtons(call(e.save, arg(id)))}</div>`,
+    html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}${popupButtons(call(e.save, idArg(id)))}</div>`,
   );
   if (!e.money) return;
   const mine = p.generation;

@@ -1,8 +1,7 @@
 import { byId } from "../../lib/dom";
 import { setHtml } from "../../lib/html";
-import { isRecord, isSet, textOf } from "../../lib/reply";
+import { idArg, isRecord, isSet, textOf } from "../../lib/reply";
 import { db } from "../../lib/store";
-import { arg } from "../orders/cards";
 import { serviceBody } from "./lines";
 import { viewer } from "./visibility";
 
@@ -15,9 +14,9 @@ export function redrawServiceBlock(reply: unknown): void {
   if (!isRecord(reply) || !isSet(reply.idati)) return;
   const body = byId(`bodyati${textOf(reply.idati)}`);
   if (!body) return;
-  const idpro = arg(reply.idpro);
+  const idpro = idArg(reply.idpro);
   const line = {
-    id: arg(reply.idati),
+    id: idArg(reply.idati),
     orcamento: reply.orcamento,
     status: reply.status,
     observacoes: reply.observacoes,

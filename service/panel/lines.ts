@@ -1,7 +1,6 @@
 import { br, call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { textOf } from "../../lib/reply";
-import { arg } from "../orders/cards";
+import { idArg, textOf } from "../../lib/reply";
 import { records } from "../orders/codes";
 import { editLink } from "./labels";
 import type { AtividadeProjeto, Loose, VendaProjeto } from "./types";
@@ -69,7 +68,7 @@ export interface ServiceLine {
 
 /** The body `bodyati<line id>` of a service block (also what the redraw of one line writes into it). */
 export function serviceBody(line: ServiceLine, orderId: Loose, v: Viewer): SafeHtml {
-  const id = arg(line.id);
+  const id = idArg(line.id);
   const staff = sees(v, "lineMoney");
   const value = textOf(line.orcamento);
   const valueLine = staff
@@ -81,7 +80,7 @@ export function serviceBody(line: ServiceLine, orderId: Loose, v: Viewer): SafeH
     const next = STATUS_ATIVIDADE[code]?.next;
     statusLine = html`<p>Status atual: ${statusLabel(code)}</p>${
       next
-        ? html`<p><button type="button" class="btn ${next[2]}" onclick="${call("alteraStatus", next[0], id, arg(orderId))}">${next[1]}</button></p>`
+        ? html`<p><button type="button" class="btn ${next[2]}" onclick="${call("alteraStatus", next[0], id, idArg(orderId))}">${next[1]}</button></p>`
         : ""
     }`;
   }
@@ -94,17 +93,17 @@ function trash(onclick: SafeHtml): SafeHtml {
 }
 
 function serviceBlock(a: AtividadeProjeto, orderId: Loose, v: Viewer): string {
-  const remove = sees(v, "lineMoney") ? trash(call("removerAtividade", arg(a.id), arg(orderId))) : "";
+  const remove = sees(v, "lineMoney") ? trash(call("removerAtividade", idArg(a.id), idArg(orderId))) : "";
   return html`<div class="linha"><h4 class="linha-nome">${a.nome}${remove}</h4><div id="bodyati${textOf(a.id)}">${serviceBody(a, orderId, v)}</div></div>`
     .value;
 }
 
 function salesBlock(s: VendaProjeto, orderId: Loose, v: Viewer): string {
-  const id = arg(s.id);
+  const id = idArg(s.id);
   const staff = sees(v, "lineMoney");
   const value = textOf(s.valor);
   const qtd = textOf(s.qtd);
-  return html`<div class="linha"><h4 class="linha-nome">${s.nome}${staff ? trash(call("removerVenda", id, arg(orderId))) : ""}</h4><div id="bodyven${textOf(s.id)}">${
+  return html`<div class="linha"><h4 class="linha-nome">${s.nome}${staff ? trash(call("removerVenda", id, idArg(orderId))) : ""}</h4><div id="bodyven${textOf(s.id)}">${
     staff
       ? html`<p>Valor de orçamento: <b>${value}</b>${editLink(call("popupEditarValor", id, value))}</p>`
       : ""
@@ -129,7 +128,7 @@ export function linesSection(d: LinesOf, v: Viewer): SafeHtml {
   if (kind === "1" || kind === "3") {
     if (newLines)
       out +=
-        html`<button type="button" class="btn btn-success" id="novo_ati_${textOf(d.id)}" onclick="${call("novoAtividade", arg(d.id))}">${icon("plus")} Novo Serviço</button><br /><br />`
+        html`<button type="button" class="btn btn-success" id="novo_ati_${textOf(d.id)}" onclick="${call("novoAtividade", idArg(d.id))}">${icon("plus")} Novo Serviço</button><br /><br />`
           .value;
     const lines = records<AtividadeProjeto>(d.atividades);
     for (const a of lines) out += serviceBlock(a, d.id, v);
@@ -139,7 +138,7 @@ export function linesSection(d: LinesOf, v: Viewer): SafeHtml {
   if (kind === "2" || kind === "3") {
     if (newLines)
       out +=
-        html`<button type="button" class="btn btn-success" id="novo_ven_${textOf(d.id)}" onclick="${call("novoVenda", arg(d.id))}">${icon("plus")} Nova Venda</button><br /><br />`
+        html`<button type="button" class="btn btn-success" id="novo_ven_${textOf(d.id)}" onclick="${call("novoVenda", idArg(d.id))}">${icon("plus")} Nova Venda</button><br /><br />`
           .value;
     const lines = records<VendaProjeto>(d.vendas);
     for (const s of lines) out += salesBlock(s, d.id, v);

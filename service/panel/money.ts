@@ -1,7 +1,6 @@
 import { br, call, html, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { textOf } from "../../lib/reply";
-import { arg } from "../orders/cards";
+import { idArg, textOf } from "../../lib/reply";
 import { editButton, editLink, getCondicao, getForma, getVezes } from "./labels";
 import { forPopup } from "./lines";
 import { labelled, shown } from "./text";
@@ -21,7 +20,7 @@ function observation(label: string, onclick: SafeHtml, text: unknown): SafeHtml 
 }
 
 function moneyLeft(d: ProjetoDetalhe): SafeHtml {
-  const id = arg(d.id);
+  const id = idArg(d.id);
   const total = textOf(d.orcamento);
   const discount = textOf(d.desconto);
   const amounts =
@@ -41,7 +40,7 @@ function moneyLeft(d: ProjetoDetalhe): SafeHtml {
 
 function moneyRight(d: ProjetoDetalhe): SafeHtml {
   const card = PAID_BY_CARD[Number(textOf(d.etapa))];
-  const terms = card ? "" : editLink(call("editarParcelamento", arg(d.id)));
+  const terms = card ? "" : editLink(call("editarParcelamento", idArg(d.id)));
   const paid = textOf(d.pago) === "1";
   const mark = paid
     ? html`<span class="text-green">${icon("check")} Sim</span>`

@@ -4,10 +4,9 @@ import { call, html } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { isSet, textOf } from "../../lib/reply";
+import { idArg, isSet, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { safeUrl, urlPart } from "../../lib/url";
-import { arg } from "../orders/cards";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { state } from "../orders/state";
 import { emptyAndRedraw, navigation } from "./effects";
@@ -30,7 +29,7 @@ const TO_ORDER_MS = 1000;
 const TO_START_DATE_MS = 2000;
 
 export function removerProjeto(id: unknown): void {
-  confirmPopup("Deseja realmente remover este atendimento?", call("cremoverProjeto", arg(id)));
+  confirmPopup("Deseja realmente remover este atendimento?", call("cremoverProjeto", idArg(id)));
 }
 
 /** Removes the order; the notice takes the question's place and the page reloads. */
@@ -62,7 +61,7 @@ export function finalizarProjeto(id: unknown): void {
     ? ""
     : html`<p class="order-unpaid">Sua OS está como NÃO PAGA, deseja finalizar assim mesmo?</p>`;
   popup().open(
-    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"></textarea>${popupButtons(call("cfinalizarProjeto", arg(id)), "Finalizar")}</div>`,
+    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"></textarea>${popupButtons(call("cfinalizarProjeto", idArg(id)), "Finalizar")}</div>`,
   );
   Star.init();
 }
@@ -133,7 +132,7 @@ export function discountField(desconto: unknown): string {
 export function criarDesconto(id: unknown, desconto: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>Criar Desconto</h3><label for="valor_desconto">Valor do desconto (R$)</label><input type="text" id="valor_desconto" class="form-control" inputmode="numeric" autocomplete="off" placeholder="Valor do desconto (R$)" value="${discountField(desconto)}" />${popupButtons(call("criarDescontoProjeto", arg(id)), "Criar Desconto")}</div>`,
+    html`<div class="popup-form order-popup"><h3>Criar Desconto</h3><label for="valor_desconto">Valor do desconto (R$)</label><input type="text" id="valor_desconto" class="form-control" inputmode="numeric" autocomplete="off" placeholder="Valor do desconto (R$)" value="${discountField(desconto)}" />${popupButtons(call("criarDescontoProjeto", idArg(id)), "Criar Desconto")}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -169,7 +168,7 @@ export function criarDescontoProjeto(id: unknown): Promise<void> {
 }
 
 export function finalizarOrcamento(id: unknown): void {
-  confirmPopup("Deseja realmente enviar este orçamento para ordem de serviço?", call("enviarOS", arg(id)));
+  confirmPopup("Deseja realmente enviar este orçamento para ordem de serviço?", call("enviarOS", idArg(id)));
 }
 
 const OS_FAILED = "Falha ao enviar para OS!!!";

@@ -1,5 +1,5 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
-import { arg } from "../orders/cards";
+import { idArg } from "../../lib/reply";
 import { records } from "../orders/codes";
 import { editLink } from "./labels";
 import { labelled, orNone, shown } from "./text";
@@ -18,5 +18,5 @@ export function contactsBlock(d: ProjetoDetalhe): SafeHtml {
       html`<p>Contatou: <b>${shown(a.data)}</b></p><p class="recuo">Observações de contato: <b>${shown(a.desc)}</b></p><hr />`
         .value;
   }
-  return html`${raw(out)}<p>Agendamento de contato: <b>${shown(d.dataavisar)}</b>${editLink(call("editarAviso", arg(d.id)))}</p><hr />`;
+  return html`${raw(out)}<p>Agendamento de contato: <b>${shown(d.dataavisar)}</b>${editLink(call("editarAviso", idArg(d.id)))}</p><hr />`;
 }

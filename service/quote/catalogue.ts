@@ -2,10 +2,9 @@ import { byId, fieldValue } from "../../lib/dom";
 import { call, html, raw, type SafeHtml, setHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { textOf } from "../../lib/reply";
+import { idArg, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
-import { asArg } from "../orders/pedidos-cards";
 import { popupValue } from "../orders/pedidos-popup";
 import { applyFilter } from "./filter";
 import {
@@ -57,7 +56,7 @@ export function novaAtividade(): void {
 }
 
 export function goEditar(id: unknown, preco: unknown, categoria: unknown, nome: unknown): void {
-  openForm("Editar Atividade", call("editarAtividade", asArg(id)), {
+  openForm("Editar Atividade", call("editarAtividade", idArg(id)), {
     nome: textOf(nome),
     preco: textOf(preco),
     categoria: textOf(categoria),
@@ -112,7 +111,7 @@ export function editarAtividade(id: unknown): Promise<void> {
 
 export function goDesativar(id: unknown): void {
   popup().open(
-    html`<div class="popup-form quote-popup"><h3>Deseja realmente remover esta atividade?</h3><div class="popup-buttons"><button type="button" class="btn btn-danger" onclick="${call("goRemover", asArg(id))}">Sim</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+    html`<div class="popup-form quote-popup"><h3>Deseja realmente remover esta atividade?</h3><div class="popup-buttons"><button type="button" class="btn btn-danger" onclick="${call("goRemover", idArg(id))}">Sim</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
 }
 

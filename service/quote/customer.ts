@@ -3,10 +3,9 @@ import { byId } from "../../lib/dom";
 import { call, html, setHtml } from "../../lib/html";
 import { hideLoading, showLoading } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
-import { field, isSet, textOf } from "../../lib/reply";
+import { field, idArg, isSet, textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
-import { asArg } from "../orders/pedidos-cards";
 import type { ClienteBusca } from "../orders/types";
 import { quote } from "./state";
 
@@ -91,7 +90,7 @@ function drawCustomers(list: ClienteBusca[]): void {
     .filter((c) => c && typeof c === "object")
     .map(
       (c) =>
-        html`<div class="quote-customer"><div class="quote-customer-name">${textOf(c.nome)}</div><small class="quote-customer-ident">${textOf(c.ident)}</small> <button type="button" class="btn quote-customer-pick" onclick="${call("selectCliente", asArg(c.id), textOf(c.nome), textOf(c.ident))}">Selecionar</button></div>`,
+        html`<div class="quote-customer"><div class="quote-customer-name">${textOf(c.nome)}</div><small class="quote-customer-ident">${textOf(c.ident)}</small> <button type="button" class="btn quote-customer-pick" onclick="${call("selectCliente", idArg(c.id), textOf(c.nome), textOf(c.ident))}">Selecionar</button></div>`,
     );
   setHtml(byId("lista_cliente"), html`${rows}`);
 }
@@ -126,7 +125,7 @@ export function selectCliente(id: unknown, nome: unknown, _ident?: unknown): Pro
   show("lista_cliente", false);
   show("divEnxerga", false);
   show("divSearch", false);
-  quote.cliente_id = asArg(id);
+  quote.cliente_id = idArg(id);
   // The previous customer's vehicle must not stay chosen for this one.
   resetVehicles();
   const mine = ++choiceSeq;

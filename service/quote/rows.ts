@@ -1,7 +1,6 @@
 import { call, html, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { textOf } from "../../lib/reply";
-import { asArg } from "../orders/pedidos-cards";
+import { idArg, textOf } from "../../lib/reply";
 import type { Loose } from "../orders/types";
 
 /** One catalogue service as the catalogue replies carry it. */
@@ -40,15 +39,15 @@ export function serviceRow(a: AtividadePadrao): SafeHtml {
   const id = textOf(a.id);
   const preco = textOf(a.preco);
   const cat = textOf(a.categoria);
-  const tick = call("alteraCheck", asArg(a.id));
-  return html`<div id="divchk${id}" class="quote-row categoria${cat}"><input type="checkbox" id="chkserv${id}" class="chkserv" hidden /><button type="button" id="btnserv${id}" class="quote-tick" onclick="${tick}" aria-label="Selecionar serviço">${icon("square")}</button><span id="lblserv${id}" class="quote-name" onclick="${tick}">${textOf(a.nome)}</span>${preco ? html` <small class="quote-default">R$ ${preco}</small>` : ""}<button type="button" class="quote-edit" onclick="${call("goEditar", asArg(a.id), preco, cat, textOf(a.nome))}" title="Editar" aria-label="Editar">${icon("pencil")}</button><button type="button" class="quote-remove" onclick="${call("goDesativar", asArg(a.id))}" title="Remover" aria-label="Remover">${icon("trash")}</button><div id="divserv${id}" class="quote-panel" style="display:none"><label for="precoserv${id}"><small>Preço orçado (R$) <span class="quote-optional">(opcional)</span></small></label><input type="text" id="precoserv${id}" class="form-control precoserv" inputmode="numeric" autocomplete="off" placeholder="Preço (R$)" value="${preco}" /></div></div>`;
+  const tick = call("alteraCheck", idArg(a.id));
+  return html`<div id="divchk${id}" class="quote-row categoria${cat}"><input type="checkbox" id="chkserv${id}" class="chkserv" hidden /><button type="button" id="btnserv${id}" class="quote-tick" onclick="${tick}" aria-label="Selecionar serviço">${icon("square")}</button><span id="lblserv${id}" class="quote-name" onclick="${tick}">${textOf(a.nome)}</span>${preco ? html` <small class="quote-default">R$ ${preco}</small>` : ""}<button type="button" class="quote-edit" onclick="${call("goEditar", idArg(a.id), preco, cat, textOf(a.nome))}" title="Editar" aria-label="Editar">${icon("pencil")}</button><button type="button" class="quote-remove" onclick="${call("goDesativar", idArg(a.id))}" title="Remover" aria-label="Remover">${icon("trash")}</button><div id="divserv${id}" class="quote-panel" style="display:none"><label for="precoserv${id}"><small>Preço orçado (R$) <span class="quote-optional">(opcional)</span></small></label><input type="text" id="precoserv${id}" class="form-control precoserv" inputmode="numeric" autocomplete="off" placeholder="Preço (R$)" value="${preco}" /></div></div>`;
 }
 
 /** A sales item row: tick control, name, and the hidden panel of unit price and quantity. */
 export function saleRow(v: ItemVenda): SafeHtml {
   const id = textOf(v.id);
   const preco = textOf(v.preco);
-  const tick = call("alteraCheckVenda", asArg(v.id));
+  const tick = call("alteraCheckVenda", idArg(v.id));
   return html`<div id="divchkven${id}" class="quote-row"><input type="checkbox" id="chkven${id}" class="chkven" hidden /><button type="button" id="btnven${id}" class="quote-tick" onclick="${tick}" aria-label="Selecionar item">${icon("square")}</button><span id="lblven${id}" class="quote-name" onclick="${tick}">${textOf(v.nome)}</span>${preco ? html` <small class="quote-default">R$ ${preco}</small>` : ""}<div id="divven${id}" class="quote-panel" style="display:none"><label for="precoven${id}"><small>Preço unitário (R$)</small></label><input type="text" id="precoven${id}" class="form-control precoven" inputmode="numeric" autocomplete="off" placeholder="Preço (R$)" value="${preco}" /><label for="qtdven${id}"><small>Quantidade</small></label><input type="text" id="qtdven${id}" class="form-control qtdven" inputmode="decimal" autocomplete="off" placeholder="Quantidade" value="1" /></div></div>`;
 }
 
