@@ -143,7 +143,7 @@ function openEdit(entry: LancamentoFinanceiro): void {
     data: textOf(entry.data),
   };
   popup().open(
-    html`<div class="popup-form finance-popup"><h3>Editar Entrada/Saída</h3>${entryForm(values)}<hr /><div class="popup-buttons"><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button> <button type="button" class="btn btn-success" onclick="${call("editarCadastroC", idArg(entry.id))}">Gravar dados</button></div></div>`,
+    html`<div class="popup-form finance-popup"><h3>Editar Entrada/Saída</h3>${entryForm(values)}<hr /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarCadastroC", idArg(entry.id))}">Gravar dados</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   setUpFields(["txtdata"], true);
 }
@@ -166,7 +166,7 @@ export function novoCadastro(): void {
   const empty = { desc: "", valor: "", entrada: "", data: "" };
   const p = popup();
   p.open(
-    html`<div class="popup-form finance-popup"><h3>Adicionar Entrada/Saída</h3>${entryForm(empty)}<p id="txtsucesso" class="text-success" style="display:none">${CREATED}</p><hr /><div class="popup-buttons"><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button> <button type="button" class="btn btn-default" onclick="limparCadastro()">Limpar</button> <button type="button" class="btn btn-success" onclick="criarCadastro()">Adicionar</button></div></div>`,
+    html`<div class="popup-form finance-popup"><h3>Adicionar Entrada/Saída</h3>${entryForm(empty)}<p id="txtsucesso" class="text-success" style="display:none">${CREATED}</p><hr /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="criarCadastro()">Adicionar</button> <button type="button" class="btn btn-default" onclick="limparCadastro()">Limpar</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   setUpFields(["txtdata"], true);
   for (const id of ["txtdata", "txttipo", "txtvalor", "txtdesc"]) {
@@ -228,7 +228,7 @@ export function removerContaC(id: unknown): Promise<void> {
 
 export function goPagamento(id: unknown): void {
   popup().open(
-    html`<div class="popup-form finance-popup"><h3>Atualizar Recebimento/Pagamento</h3><label for="txtdatapag">Data de recebimento/pagamento</label><input type="text" id="txtdatapag" class="form-control datasparcela" placeholder="Data de recebimento/pagamento" autocomplete="off" inputmode="numeric" /><hr /><div class="popup-buttons"><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button> <button type="button" class="btn btn-success" onclick="${call("criarPagamento", idArg(id))}">Adicionar</button></div></div>`,
+    html`<div class="popup-form finance-popup"><h3>Atualizar Recebimento/Pagamento</h3><label for="txtdatapag">Data de recebimento/pagamento</label><input type="text" id="txtdatapag" class="form-control datasparcela" placeholder="Data de recebimento/pagamento" autocomplete="off" inputmode="numeric" /><hr /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("criarPagamento", idArg(id))}">Adicionar</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   setUpFields(["txtdatapag"], false);
 }

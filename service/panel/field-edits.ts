@@ -178,7 +178,7 @@ function controlMarkup(f: EditField): SafeHtml {
   const input = f.input;
   if (!input) return html`<input type="hidden" id="${f.control}" value="" />`;
   if (input.kind === "textarea")
-    return html`<textarea id="${f.control}" class="form-control" rows="4" style="width:270px"></textarea>`;
+    return html`<textarea id="${f.control}" class="form-control" rows="4"></textarea>`;
   if (input.kind === "select")
     return html`<select id="${f.control}" class="form-control">${options(input.options)}</select>`;
   return html`<input type="text" id="${f.control}" class="form-control" autocomplete="off" placeholder="${input.placeholder}"${input.date ? html` inputmode="numeric"` : ""} />`;
@@ -271,12 +271,12 @@ export function editarProjetoC(id: unknown): Promise<void> {
 export function editarAviso(id: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4" style="width:270px"></textarea><label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" style="width:280px" onchange="alteraStatusAviso()">${options(
+    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4"></textarea><label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" onchange="alteraStatusAviso()">${options(
       [
         ["1", "Sim"],
         ["0", "Não"],
       ],
-    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", idArg(id)))}</div>`,
+    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", idArg(id)))}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
