@@ -5,6 +5,7 @@ import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, field as replyField, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
+import { limitAttr, limitCounter, refreshCounters, textHeldBack } from "../../lib/text-limit";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { refreshSoon } from "./report";
 import {
@@ -62,7 +63,7 @@ export function checkSettle(data: string): string | null {
 function entryForm(values: EntradaCampos): SafeHtml {
   const kind = (value: string, label: string) =>
     html`<option value="${value}"${values.entrada === value ? html` selected` : ""}>${label}</option>`;
-  return html`<label for="txtdesc">Descrição</label><input type="text" id="txtdesc" class="form-control" placeholder="Descrição" value="${values.desc}" /><label for="txtvalor">Valor (R$)</label><input type="tel" id="txtvalor" class="form-control preco_sub_ati" placeholder="Valor (R$)" value="${values.valor}" /><label for="txttipo">Recebimento ou pagamento?</label><select id="txttipo" class="form-control">${kind("", "Selecione uma opção")}${kind("1", "Recebimento")}${kind("-1", "Pagamento")}</select><label for="txtdata">Data</label><input type="text" id="txtdata" class="form-control datasparcela" placeholder="Data" autocomplete="off" inputmode="numeric" value="${values.data}" />`;
+  return html`<label for="txtdesc">Descrição</label><input type="text" id="txtdesc" class="form-control" placeholder="Descrição" value="${values.desc}"${limitAttr()} />${limitCounter(values.desc)}<label for="txtvalor">Valor (R$)</label><input type="tel" id="txtvalor" class="form-control preco_sub_ati" placeholder="Valor (R$)" value="${values.valor}" /><label for="txttipo">Recebimento ou pagamento?</label><select id="txttipo" class="form-control">${kind("", "Selecione uma opção")}${kind("1", "Recebimento")}${kind("-1", "Pagamento")}</select><label for="txtdata">Data</label><input type="text" id="txtdata" class="form-control datasparcela" placeholder="Data" autocomplete="off" inputmode="numeric" value="${values.data}" />`;
 }
 
 function readEntry(): EntradaCampos {
@@ -150,6 +151,7 @@ function openEdit(entry: LancamentoFinanceiro): void {
 
 /** Saves the edit popup; an empty field shows the refusal in place of the form. */
 export function editarCadastroC(id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   const f = readEntry();
   const refusal = checkEntry(f);
   if (refusal) {
@@ -179,6 +181,7 @@ export function novoCadastro(): void {
 
 /** Adds the entry of the add popup, which stays open with its values for the next one. */
 export function criarCadastro(): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   const f = readEntry();
   const refusal = checkEntry(f);
   if (refusal) {
@@ -198,6 +201,7 @@ export function limparCadastro(): void {
     const field = popupField<HTMLInputElement | HTMLSelectElement>(id);
     if (field) field.value = "";
   }
+  refreshCounters(popup().body);
 }
 
 function confirmation(question: string, yes: SafeHtml): void {

@@ -5,6 +5,7 @@ import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
+import { limitAttr, limitCounter, refreshCounters, textHeldBack } from "../../lib/text-limit";
 import { popupField, popupValue } from "../orders/pedidos-popup";
 import { withBreaks } from "../orders/pedidos-texts";
 import { state } from "../orders/state";
@@ -178,7 +179,7 @@ function controlMarkup(f: EditField): SafeHtml {
   const input = f.input;
   if (!input) return html`<input type="hidden" id="${f.control}" value="" />`;
   if (input.kind === "textarea")
-    return html`<textarea id="${f.control}" class="form-control" rows="4"></textarea>`;
+    return html`<textarea id="${f.control}" class="form-control" rows="4"${limitAttr()}></textarea>${limitCounter()}`;
   if (input.kind === "select")
     return html`<select id="${f.control}" class="form-control">${options(input.options)}</select>`;
   return html`<input type="text" id="${f.control}" class="form-control" autocomplete="off" placeholder="${input.placeholder}"${input.date ? html` inputmode="numeric"` : ""} />`;
@@ -240,12 +241,14 @@ function loadFields(generation: number): Promise<unknown> {
         loaded[f.control] = { value, shown: el?.value ?? "" };
       }
       loadedFields = loaded;
+      refreshCounters(popup().body);
     },
   });
 }
 
 /** Saves the single-field popup; the order's body is emptied and redrawn only once it is saved. */
 export function editarProjetoC(id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const current: Record<string, string> = {};
   for (const f of EDIT_FIELDS) current[f.control] = popupValue(f.control);
@@ -271,7 +274,7 @@ export function editarProjetoC(id: unknown): Promise<void> {
 export function editarAviso(id: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4"></textarea><label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" onchange="alteraStatusAviso()">${options(
+    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4"${limitAttr()}></textarea>${limitCounter()}<label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" onchange="alteraStatusAviso()">${options(
       [
         ["1", "Sim"],
         ["0", "Não"],
@@ -298,6 +301,7 @@ export function checkAviso(aviso: string, agen: string, dtavi: string): string |
 }
 
 export function editarAvisoC(id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const aviso = popupValue("aviso_edi");
   const agen = popupValue("ageaviso_edi");
@@ -354,12 +358,14 @@ const OBS_FINANCEIRO: ObservationsEdit = {
 };
 
 function openObservations(e: ObservationsEdit, id: unknown, text: unknown): void {
+  const given = fromLinkText(text);
   popup().open(
-    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea>${popupButtons(call(e.save, idArg(id)))}</div>`,
+    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}"${limitAttr()}>${given}</textarea>${limitCounter(given)}${popupButtons(call(e.save, idArg(id)))}</div>`,
   );
 }
 
 function saveObservations(e: ObservationsEdit, id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const text = popupValue(e.box);
   if (text === "") {
