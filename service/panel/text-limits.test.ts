@@ -38,9 +38,9 @@ function atLimit(unit: string): string {
 const HEAVY = "Peça trocada: R$ 1.250,00 & mão de obra “extra” — 100%\n";
 
 interface Case {
-  open: () => Promise<unknown> | void;
+  open: () => unknown;
   field: string;
-  save: () => Promise<unknown> | undefined;
+  save: () => unknown;
   path: string;
 }
 
