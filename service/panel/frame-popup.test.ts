@@ -44,14 +44,17 @@ describe("resizeIframe", () => {
   function framed(body: number, page: number): HTMLIFrameElement {
     const frame = document.createElement("iframe");
     frame.style.background = "url('images/loading.gif') no-repeat";
-    const doc = { body: { scrollHeight: body }, documentElement: { scrollHeight: page } };
+    const doc = {
+      body: { scrollHeight: body },
+      documentElement: { getBoundingClientRect: () => ({ height: page }) },
+    };
     Object.defineProperty(frame, "contentWindow", { value: { document: doc } });
     return frame;
   }
 
   test.each([
     // body scroll height, page scroll height -> frame height
-    ["the page with its body's margins", 235, 267, "267px"],
+    ["the page with its body's margins", 235, 266.4, "267px"],
     ["a body taller than the page box", 432, 400, "432px"],
   ])("takes %s", (_name, body, page, height) => {
     const frame = framed(body, page);

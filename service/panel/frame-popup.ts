@@ -80,6 +80,7 @@ export function resizeIframe(frame: unknown): void {
   }
   const body = doc?.body;
   if (!doc || !body) return;
-  const height = Math.max(body.scrollHeight, doc.documentElement?.scrollHeight ?? 0);
-  frame.style.height = `${height}px`;
+  // The page's own box counts the body's margins, which the body's scroll height leaves out.
+  const page = Math.ceil(doc.documentElement?.getBoundingClientRect().height ?? 0);
+  frame.style.height = `${Math.max(body.scrollHeight, page)}px`;
 }
