@@ -16,11 +16,13 @@ const LIMIT = 2000;
 const dialog = (page: Page) => page.locator("#popup");
 const closeControl = (page: Page) => dialog(page).getByRole("button", { name: "Fechar" });
 
-async function openOrder(page: Page, standin: Standin, id: string): Promise<void> {
+async function openOrder(page: Page, standin: Standin, id: string, tab = "tab_2"): Promise<void> {
   await signIn(page, standin, "1");
   await page.goto("/service/home");
+  await page.locator(`#${tab}`).click();
   await page.locator(`[id="projeto-${id}"] .projeto-head`).click();
-  await expect(page.locator(`[id="probo${id}"] .linha`).first()).toBeVisible();
+  await expect(page.locator(`[id="probo${id}"] .detalhe`)).toBeVisible();
+  await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
 }
 
 /** The part of the window where `el` can be seen and tapped: its box within the popup and the window. */
@@ -209,5 +211,210 @@ test.describe("a free text too long for its address", () => {
       expect(`${baseURL}${sent.path}?${sent.query}`.length).toBeLessThanOrEqual(8192);
       expect(new URLSearchParams(sent.query).get(key)).toBe(text(LIMIT));
     });
+  }
+});
+
+/** What the open popup's form looks like: each visible field's share of the content width, its label's place, the buttons. */
+function formShape(page: Page) {
+  return dialog(page).evaluate((d: HTMLElement) => {
+    const cs = getComputedStyle(d);
+    const content = d.clientWidth - Number.parseFloat(cs.paddingLeft) - Number.parseFloat(cs.paddingRight);
+    const shown = (el: Element) =>
+      el.getClientRects().length > 0 && getComputedStyle(el).visibility !== "hidden";
+    const fields = [
+      ...d.querySelectorAll<HTMLElement>(
+        "input:not([type=hidden]):not([type=checkbox]):not([type=radio]):not([type=file]), textarea, select",
+      ),
+    ].filter(shown);
+    return {
+      fields: fields.map((f) => {
+        const box = f.getBoundingClientRect();
+        const label = f.id ? d.querySelector(`label[for="${f.id}"]`) : null;
+        return {
+          id: f.id,
+          share: Math.round((box.width / content) * 100) / 100,
+          labelAbove: label && shown(label) ? label.getBoundingClientRect().bottom <= box.top + 1 : null,
+        };
+      }),
+      buttons: [...d.querySelectorAll(".popup-buttons .btn")].map((b) => b.textContent?.trim() ?? ""),
+    };
+  });
+}
+
+type Opener = [name: string, open: (page: Page) => Promise<unknown>];
+
+const inOrder = (page: Page, id: string) => page.locator(`[id="probo${id}"]`);
+
+const SCREENS: [screen: string, start: (page: Page, standin: Standin) => Promise<void>, popups: Opener[]][] =
+  [
+    [
+      "order panel",
+      (page, standin) => openOrder(page, standin, "201"),
+      [
+        ["start date", (p) => inOrder(p, "201").locator('[onclick*="prazo_edi"]').click()],
+        ["technician's observations", (p) => inOrder(p, "201").locator('[onclick*="descricao_edi"]').click()],
+        ["customer observations", (p) => inOrder(p, "201").locator('[onclick^="popupObsCli"]').click()],
+        ["financial observations", (p) => inOrder(p, "201").locator('[onclick^="popupObsFin"]').click()],
+        ["discount", (p) => inOrder(p, "201").locator('[onclick^="criarDesconto"]').click()],
+        ["installments", (p) => inOrder(p, "201").locator('[onclick^="editarParcelamento"]').first().click()],
+        [
+          "service observations",
+          (p) => inOrder(p, "201").locator('[onclick^="popupEditarObservacoes("]').first().click(),
+        ],
+        [
+          "service value",
+          (p) => inOrder(p, "201").locator('[onclick^="popupEditarOrcamento"]').first().click(),
+        ],
+        ["sales quantity", (p) => inOrder(p, "201").locator('[onclick^="popupEditarQtd"]').first().click()],
+        ["sales value", (p) => inOrder(p, "201").locator('[onclick^="popupEditarValor"]').first().click()],
+      ],
+    ],
+    [
+      "order panel, an order ready to finish",
+      (page, standin) => openOrder(page, standin, "202"),
+      [["finish", (p) => inOrder(p, "202").locator(".btn-acao", { hasText: "Finalizar" }).click()]],
+    ],
+    [
+      "quote in the order panel",
+      (page, standin) => openOrder(page, standin, "101", "tab_1"),
+      [["contact reminder", (p) => inOrder(p, "101").locator('[onclick^="editarAviso"]').click()]],
+    ],
+    [
+      "checklist",
+      async (page, standin) => {
+        await signIn(page, standin, "1");
+        await page.goto("/service/home?chk=31");
+        await expect(page.locator("#checklistCsp31")).toBeVisible();
+      },
+      [
+        [
+          "prism number",
+          (p) => p.locator("#checklistCsp31").getByRole("link", { name: "Editar" }).nth(0).click(),
+        ],
+        [
+          "prism colour",
+          (p) => p.locator("#checklistCsp31").getByRole("link", { name: "Editar" }).nth(1).click(),
+        ],
+        [
+          "odometer",
+          (p) => p.locator("#checklistCsp31").getByRole("link", { name: "Editar" }).nth(2).click(),
+        ],
+        [
+          "item note",
+          (p) =>
+            p.locator("#checklistCsp31").getByRole("button", { name: "Foto", exact: true }).first().click(),
+        ],
+      ],
+    ],
+    [
+      "new checklist",
+      async (page, standin) => {
+        await signIn(page, standin, "1");
+        await page.goto("/service/home");
+        await expect(page.locator("#corpo")).toBeVisible();
+      },
+      [["plate", (p) => p.locator("#btnNovoChecklist").click()]],
+    ],
+    [
+      "quote",
+      async (page, standin) => {
+        await signIn(page, standin, "1");
+        await page.goto("/service/novo-servico");
+        await expect(page.locator("#lista_servicos .quote-row").first()).toBeAttached();
+        await page.locator("#pesquisa").fill("Mariana");
+        await page.locator("#btnPesquisa").click();
+        await page.locator("#lista_cliente").getByRole("button", { name: "Selecionar" }).click();
+        await expect(page.locator("#divProjeto")).toBeVisible();
+      },
+      [
+        [
+          "new catalogue service",
+          (p) => p.locator("#divProjeto").getByRole("link", { name: "Clique aqui" }).click(),
+        ],
+        [
+          "catalogue service edit",
+          (p) => p.locator("#divchk14").getByRole("button", { name: "Editar" }).click(),
+        ],
+      ],
+    ],
+    [
+      "finance",
+      async (page, standin) => {
+        await signIn(page, standin, "1");
+        await page.goto("/service/modulos/financeiro/");
+        await expect(page.locator("#corpo")).toBeVisible();
+        await page.locator("#divAccordions").getByRole("button", { name: "Entradas e saídas" }).click();
+      },
+      [
+        ["new entry", (p) => p.getByRole("button", { name: "Novo lançamento" }).click()],
+        [
+          "entry edit",
+          (p) =>
+            p
+              .locator("#tabela_dados tbody tr", { hasText: "Troca de óleo - Uno" })
+              .getByRole("button", { name: "Editar" })
+              .click(),
+        ],
+        [
+          "settle",
+          (p) =>
+            p
+              .locator("#tabela_dados tbody tr", { hasText: "Ferramentas" })
+              .getByRole("button", { name: "Pagar" })
+              .click(),
+        ],
+      ],
+    ],
+    [
+      "home requests",
+      async (page, standin) => {
+        await signIn(page, standin, "1");
+        await page.goto("/service/home");
+        await expect(page.locator(".card-pedido").first()).toBeAttached();
+        await page.locator("#tab_4").click();
+      },
+      [
+        ["new appointment", (p) => p.locator("#btnNovoAgendamento").click()],
+        [
+          "send a quote",
+          async (p) => {
+            await p.locator('[id="agendamentos-41"] .pedido-head').click();
+            await p
+              .locator('[id="agendamentosbody41"]')
+              .getByRole("button", { name: "Enviar um orçamento" })
+              .click();
+          },
+        ],
+      ],
+    ],
+  ];
+
+test.describe("one look for every form popup", () => {
+  for (const size of [PHONE, DESKTOP]) {
+    for (const [screen, start, popups] of SCREENS) {
+      test(`${screen} at ${size.width} px: labels above fields at least 80 % of the popup wide, the action first and Cancelar last`, async ({
+        page,
+        standin,
+      }) => {
+        await page.setViewportSize(size);
+        await start(page, standin);
+        for (const [name, open] of popups) {
+          await open(page);
+          await expect(dialog(page)).toBeVisible();
+          await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
+          const shape = await formShape(page);
+          expect(shape.fields.length, `${name}: ${await dialog(page).textContent()}`).toBeGreaterThan(0);
+          for (const f of shape.fields) {
+            // The installments are a grid of rows: an amount beside its date.
+            if (/^(valor|data)\d+$/.test(f.id)) continue;
+            expect(f.share, `${name}: ${f.id}`).toBeGreaterThanOrEqual(0.8);
+            expect(f.labelAbove, `${name}: the label of ${f.id}`).not.toBe(false);
+          }
+          if (shape.buttons.includes("Cancelar")) expect(shape.buttons.at(-1), name).toBe("Cancelar");
+          await closeControl(page).click();
+          await expect(dialog(page)).toBeHidden();
+        }
+      });
+    }
   }
 });
