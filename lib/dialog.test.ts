@@ -45,13 +45,15 @@ describe("leaving a popup", () => {
   });
 
   const dialog = () => document.querySelector<HTMLDialogElement>("dialog.popup")!;
+  /** A pointer pressed at one point and released at another; both land on the dialog itself. */
+  const tapAt = (downX: number, downY: number, upX: number, upY: number) => {
+    dialog().dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: downX, clientY: downY }));
+    dialog().dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: upX, clientY: upY }));
+  };
   test.each([
     ["its close control", () => closeControl()!.click()],
     ["Escape", () => dialog().dispatchEvent(new Event("cancel", { cancelable: true }))],
-    [
-      "a tap beside it",
-      () => dialog().dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: -5, clientY: -5 })),
-    ],
+    ["a tap beside it", () => tapAt(-5, -5, -5, -5)],
     ["its close operation", (popup: ReturnType<typeof createPopup>) => popup.close()],
   ])("%s closes it, keeps its fields and runs its close hooks once", (_name, close) => {
     const popup = createPopup();
@@ -65,12 +67,15 @@ describe("leaving a popup", () => {
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
-  test("a tap inside the box does not close it, and a replaced content drops its close hooks", () => {
+  test("a tap inside the box or a drag that only ends beside it does not close it; a replaced content drops its close hooks", () => {
     const popup = createPopup();
     const hook = vi.fn();
     popup.open(html`<p id="texto">texto</p>`);
     popup.onClose(hook);
     document.getElementById("texto")!.click();
+    document.querySelector<HTMLDialogElement>("dialog.popup")!.getBoundingClientRect = () =>
+      new DOMRect(0, 0, 300, 200);
+    tapAt(10, 10, -5, -5);
     expect(popup.isOpen).toBe(true);
     popup.open(html`<p>outro</p>`);
     popup.close();

@@ -84,8 +84,14 @@ export function createPopup(id = "popup"): Popup {
     e.preventDefault();
     hide();
   });
+  // Only a tap that starts beside the box: a text selection dragged out of a field ends there too.
+  let downBeside = false;
+  d.addEventListener("pointerdown", (e) => {
+    downBeside = besideBox(d, e);
+  });
   d.addEventListener("click", (e) => {
-    if (besideBox(d, e)) hide();
+    if (downBeside && besideBox(d, e)) hide();
+    downBeside = false;
   });
   return {
     open(markup) {
