@@ -1,4 +1,4 @@
-import { hooks } from "../orders/startup";
+import { hooks } from "../home/startup";
 import {
   alterarStatusChk,
   editarCorPrismaChk,

@@ -3,8 +3,8 @@ import { bindPatternMask } from "../../lib/masks";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
-import { txt } from "../orders/codes";
-import { byIdWithin, isTicked, stateButtonContent } from "./markup";
+import { byIdWithin, isTicked, stateButtonContent } from "../common/checklist-markup";
+import { txt } from "../common/codes";
 import { key, refusedWhenFinished, send } from "./requests";
 
 /** The header values of a checklist card and the states of its items. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { raw } from "../../lib/html";
 import { setIcon, shownIcon } from "../../lib/icons";
 import { popup, startPage } from "../../lib/page";
+import { state } from "../common/state";
 import { checklistCard } from "../orders/cards";
-import { state } from "../orders/state";
 import {
   cadastrarChecklist,
   finalizarChecklist,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeXhr } from "../../lib/fake-xhr";
 import { popup, startPage } from "../../lib/page";
-import { state } from "../orders/state";
-import { memoryDb } from "../orders/test-fixtures";
+import { state } from "../common/state";
+import { memoryDb } from "../common/test-fixtures";
 import {
   captureChk,
   enviarImgChecklistMaster,

@@ -6,11 +6,11 @@ import { idArg } from "../../lib/reply";
 import { db } from "../../lib/store";
 import { type UploadRequest, upload } from "../../lib/upload";
 import { safeUrl, urlPart } from "../../lib/url";
-import { txt } from "../orders/codes";
+import { allById, mediaTile } from "../common/checklist-markup";
+import { txt } from "../common/codes";
+import { state } from "../common/state";
 import { callGlobal } from "../orders/list";
-import { state } from "../orders/state";
 import { fitDataUrl } from "../shell/resize";
-import { allById, mediaTile } from "./markup";
 import { key, LOAD_TEXTS, send } from "./requests";
 
 /**

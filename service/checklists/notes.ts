@@ -3,10 +3,10 @@ import { call, html, setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
-import { records } from "../orders/codes";
-import { state } from "../orders/state";
-import type { NotaItemChecklist } from "../orders/types";
-import { allById, noteRow } from "./markup";
+import { allById, noteRow } from "../common/checklist-markup";
+import { records } from "../common/codes";
+import { state } from "../common/state";
+import type { NotaItemChecklist } from "../common/types";
 import { key, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
 
 /** Notes of a checklist item: a text with an optional photo, saved, listed and removed. */

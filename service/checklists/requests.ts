@@ -1,7 +1,7 @@
 import type { FormFields } from "../../lib/form";
 import { popupNotification } from "../../lib/page";
 import { type Outcome, type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { txt } from "../orders/codes";
+import { txt } from "../common/codes";
 
 /** The checklist screens' requests: quartet, busy overlay, `RespostaAcao` with a fixed fallback. */
 

@@ -5,7 +5,7 @@ import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, field as replyField, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue } from "../orders/pedidos-popup";
+import { popupField, popupValue } from "../common/popup-form";
 import { refreshSoon } from "./report";
 import {
   CENTRE_REMOVED,

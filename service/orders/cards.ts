@@ -1,8 +1,8 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg } from "../../lib/reply";
-import { mediaTile, noteRow, stateButtonContent } from "../checklists/markup";
-import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "./codes";
+import { mediaTile, noteRow, stateButtonContent } from "../common/checklist-markup";
+import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "../common/codes";
 import type {
   ChecklistItem,
   ChecklistVeiculo,
@@ -10,7 +10,7 @@ import type {
   MidiaChecklist,
   NotaItemChecklist,
   ProjetoResumo,
-} from "./types";
+} from "../common/types";
 
 /** Markup of the list's order and checklist cards; every value from the reply goes in escaped. */
 

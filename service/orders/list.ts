@@ -4,17 +4,17 @@ import { addBar, clearBars, placeBarsAfter } from "../../lib/notification-bars";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
+import { isLateStatus, isQuote, ORANGE, orderLook, RED, records, txt, userType } from "../common/codes";
+import { GETQRY, gerarCodSmall } from "../common/query";
+import { isOS } from "../common/shared-functions";
+import { clearCardArrays, state } from "../common/state";
+import type { ChecklistVeiculo, ListaProjetos, PedidoApp, ProjetoResumo } from "../common/types";
 import { chatOnListDrawn } from "../panel/chat";
 import { type AlertBar, alertBars, type Counts } from "./alerts";
 import { checklistCard, orderCard } from "./cards";
-import { isLateStatus, isQuote, ORANGE, orderLook, RED, records, txt, userType } from "./codes";
 import { bindSearches, selectTab } from "./filters";
 import { desenharPedidos } from "./pedidos";
-import { GETQRY, gerarCodSmall } from "./query";
 import { referralBox, referralPopupDue, showReferralPopup } from "./referral";
-import { isOS } from "./shared";
-import { clearCardArrays, state } from "./state";
-import type { ChecklistVeiculo, ListaProjetos, PedidoApp, ProjetoResumo } from "./types";
 
 /** Loading and drawing of the home screen's order list. */
 

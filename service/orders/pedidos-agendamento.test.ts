@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
-import { notice, type Sent, scriptedServer, signedInPage } from "./pedidos.fixture";
+import { notice, type Sent, scriptedServer, signedInPage } from "../common/signed-in.fixture";
 import { cadastrarAgendamento, novoAgendamento, reloading } from "./pedidos-agendamento";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

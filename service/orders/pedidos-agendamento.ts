@@ -5,9 +5,9 @@ import { html } from "../../lib/html";
 import { bindPatternMask, DATE, TIME } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue, save } from "./pedidos-popup";
+import { popupField, popupValue, save } from "../common/popup-form";
+import type { ClienteBusca } from "../common/types";
 import { checkAppointment } from "./pedidos-texts";
-import type { ClienteBusca } from "./types";
 
 /**
  * The customer search; a failed search or a reply that is not a list gives

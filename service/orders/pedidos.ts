@@ -2,8 +2,8 @@ import { call, html, setHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
+import { popupField, popupValue, save } from "../common/popup-form";
 import { observations, quoteList } from "./pedidos-cards";
-import { popupField, popupValue, save } from "./pedidos-popup";
 import { checkObservations, checkQuote, DELIVERY_CHOICES, GREEN, toNewlines } from "./pedidos-texts";
 
 /**

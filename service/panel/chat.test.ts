@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { shownIcon } from "../../lib/icons";
 import { loaderShown } from "../../lib/overlay";
+import { notice, signedInPage } from "../common/signed-in.fixture";
+import { state } from "../common/state";
+import { listOf } from "../common/test-fixtures";
 import { ler_projetos } from "../orders/list";
-import { notice, signedInPage } from "../orders/pedidos.fixture";
-import { state } from "../orders/state";
-import { listOf } from "../orders/test-fixtures";
 import {
   BADGE_POLL_MS,
   CHAT_POLL_MS,

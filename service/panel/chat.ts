@@ -2,7 +2,7 @@ import { br, html, type SafeHtml, setHtml } from "../../lib/html";
 import { showsPlus } from "../../lib/icons";
 import { field, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { state } from "../orders/state";
+import { state } from "../common/state";
 import "./chat.css";
 import { setToggle } from "./toggle";
 

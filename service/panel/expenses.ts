@@ -5,7 +5,7 @@ import { popup, popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { urlPart } from "../../lib/url";
-import { state } from "../orders/state";
+import { state } from "../common/state";
 import { navigation } from "./effects";
 
 /** Expenses booked against an order's service line: the form, the save and the removal. */

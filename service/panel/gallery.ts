@@ -2,7 +2,7 @@ import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg, textOf } from "../../lib/reply";
 import { safeUrl } from "../../lib/url";
-import { records } from "../orders/codes";
+import { records } from "../common/codes";
 import { shown } from "./text";
 import { isHidden, show } from "./toggle";
 import type { Loose, MidiaGaleria } from "./types";

@@ -4,7 +4,7 @@ import { popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
-import { gerarCodSmall } from "../orders/query";
+import { gerarCodSmall } from "../common/query";
 import { redrawOrder } from "./effects";
 import { REFUSED, TRANSPORT } from "./expenses";
 

@@ -1,5 +1,5 @@
 import { textOf } from "../../lib/reply";
-import { isOS } from "../orders/shared";
+import { isOS } from "../common/shared-functions";
 import { isType2 } from "./labels";
 import type { Loose } from "./types";
 

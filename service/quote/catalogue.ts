@@ -5,7 +5,7 @@ import { popup, popupNotification } from "../../lib/page";
 import { idArg, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
-import { popupValue } from "../orders/pedidos-popup";
+import { popupValue } from "../common/popup-form";
 import { applyFilter } from "./filter";
 import {
   type AtividadePadrao,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { notice } from "../orders/pedidos.fixture";
+import { notice } from "../common/signed-in.fixture";
 import { clientes, criarServico, descriptionText } from "./create";
 import { navigation } from "./customer";
 import { $, heldServer, type Pending, quotePage, setValue } from "./quote.fixture";

@@ -6,7 +6,7 @@ import { popup, popupNotification } from "../../lib/page";
 import { field, idArg, isSet, textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
-import type { ClienteBusca } from "../orders/types";
+import type { ClienteBusca } from "../common/types";
 import { quote } from "./state";
 
 /**

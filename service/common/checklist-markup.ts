@@ -2,8 +2,8 @@ import { br, call, html, type SafeHtml } from "../../lib/html";
 import { icon, shownIcon } from "../../lib/icons";
 import { idArg } from "../../lib/reply";
 import { safeUrl } from "../../lib/url";
-import { isPicture, txt } from "../orders/codes";
-import type { MidiaChecklist, NotaItemChecklist } from "../orders/types";
+import { isPicture, txt } from "./codes";
+import type { MidiaChecklist, NotaItemChecklist } from "./types";
 
 /**
  * The pieces of a checklist that the list cards, the order detail and the

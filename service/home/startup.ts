@@ -1,6 +1,6 @@
-import { redimensionar } from "./filters";
-import { atualizar } from "./list";
-import { clearCardArrays, state } from "./state";
+import { clearCardArrays, state } from "../common/state";
+import { redimensionar } from "../orders/filters";
+import { atualizar } from "../orders/list";
 
 /** The home screen's start-up, in the order the later steps rely on. */
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { state } from "../common/state";
+import { homeBody, listOf, memoryDb } from "../common/test-fixtures";
+import type { ListaProjetos } from "../common/types";
 import { homeMarkup } from "./home-markup";
 import { hooks, redirectFor, startHome } from "./startup";
-import { state } from "./state";
-import { homeBody, listOf, memoryDb } from "./test-fixtures";
-import type { ListaProjetos } from "./types";
 
 const memory = memoryDb();
 
