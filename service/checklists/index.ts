@@ -1,4 +1,4 @@
-import { hooks } from "../home/startup";
+import { hooks } from "../common/hooks";
 import {
   alterarStatusChk,
   editarCorPrismaChk,

@@ -4,9 +4,9 @@ import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
+import { callGlobal } from "../common/hooks";
 import { backInList, FULL_SCREEN } from "../common/slide";
 import { state } from "../common/state";
-import { callGlobal } from "../orders/list";
 import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
 
 /**

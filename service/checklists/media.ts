@@ -8,8 +8,8 @@ import { type UploadRequest, upload } from "../../lib/upload";
 import { safeUrl, urlPart } from "../../lib/url";
 import { allById, mediaTile } from "../common/checklist-markup";
 import { txt } from "../common/codes";
+import { callGlobal } from "../common/hooks";
 import { state } from "../common/state";
-import { callGlobal } from "../orders/list";
 import { fitDataUrl } from "../shell/resize";
 import { key, LOAD_TEXTS, send } from "./requests";
 

@@ -23,6 +23,13 @@ export function allById(id: string): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>(idSelector(id))];
 }
 
+/** The three item-state buttons: [id prefix, function, label, the `check` code they tick]. */
+export const STATE_BUTTONS: [string, string, string, string][] = [
+  ["chkOK", "selChkOK", "OK", "1"],
+  ["chkNOK", "selChkNOK", "Não OK", "0"],
+  ["chkNPOK", "selChkNPOK", "Não Possui", "2"],
+];
+
 /** The content of a state button: the box icon, a non-breaking space and the label. */
 export function stateButtonContent(ticked: boolean, label: string): SafeHtml {
   return html`${icon(ticked ? "ticked-box" : "square")}\u00a0${label}`;

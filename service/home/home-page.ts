@@ -1,4 +1,5 @@
 import { checklistRegister, plugChecklists } from "../checklists";
+import { hooks, novoChecklist } from "../common/hooks";
 import { GETQRY, gerarCodSmall } from "../common/query";
 import {
   abrirLink,
@@ -36,6 +37,7 @@ import {
   carregar_badges_chat,
   carregar_chat,
   carregar_sem_load_chat,
+  chatOnListDrawn,
   enviarChat,
   enviarEnterChat,
 } from "../panel/chat";
@@ -100,7 +102,7 @@ import {
   removerSubatividade,
 } from "../panel/subactivities";
 import { startServicePage } from "../shell/page";
-import { novoChecklist, redirectFor, startHome } from "./startup";
+import { redirectFor, startHome } from "./startup";
 
 /** The home page's entry: the one place that puts its names on `window`. */
 
@@ -226,6 +228,7 @@ if (elsewhere) {
 } else {
   Object.assign(window, register);
   plugChecklists();
+  hooks.listDrawn = chatOnListDrawn;
   startServicePage({
     screen: () => void startHome({ isPhone: () => window.isMobile?.any() === true }),
   });

@@ -1,7 +1,7 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg } from "../../lib/reply";
-import { mediaTile, noteRow, stateButtonContent } from "../common/checklist-markup";
+import { mediaTile, noteRow, STATE_BUTTONS, stateButtonContent } from "../common/checklist-markup";
 import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "../common/codes";
 import type {
   ChecklistItem,
@@ -62,12 +62,6 @@ function orNone(v: unknown): string {
   return v === null || v === undefined ? "Não informado" : txt(v);
 }
 
-const STATE_BUTTONS: [string, string, string, string][] = [
-  ["chkOK", "selChkOK", "OK", "1"],
-  ["chkNOK", "selChkNOK", "Não OK", "0"],
-  ["chkNPOK", "selChkNPOK", "Não Possui", "2"],
-];
-
 function item(it: ChecklistItem, chkId: string, status: string): SafeHtml {
   const id = txt(it.id);
   const check = txt(it.check);
@@ -94,6 +88,3 @@ export function checklistCard(c: ChecklistVeiculo): SafeHtml {
     items.length === 0 ? html`<p>Não possui itens de checklist!</p>` : items.map((it) => item(it, id, status))
   }</div></div>`;
 }
-
-/** Pieces the checklist block inside an order draws the same way. */
-export { mediaTile, noteRow, STATE_BUTTONS };

@@ -1,31 +1,12 @@
 import { attachAutocomplete } from "../../lib/autocomplete";
 import { attachDatePicker } from "../../lib/datepicker";
-import { type FormFields, formPairs } from "../../lib/form";
 import { html } from "../../lib/html";
 import { bindPatternMask, DATE, TIME } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { serviceRequest } from "../../lib/service-request";
+import { searchCustomers } from "../common/customer-search";
 import { popupField, popupValue, save } from "../common/popup-form";
 import type { ClienteBusca } from "../common/types";
 import { checkAppointment } from "./pedidos-texts";
-
-/**
- * The customer search; a failed search or a reply that is not a list gives
- * no customers, without a message. The quote screen adds its own keys.
- */
-export function searchCustomers(text: string, extra: FormFields = []): Promise<ClienteBusca[]> {
-  return new Promise((resolve) => {
-    void serviceRequest<unknown>({
-      path: "includes/call_lis_cliente.php",
-      keys: [["search", text], ...formPairs(extra)],
-      variant: "data",
-      overlay: false,
-      onSuccess: (reply) =>
-        resolve(Array.isArray(reply) ? reply.filter((c) => c && typeof c === "object") : []),
-      onFailure: () => resolve([]),
-    });
-  });
-}
 
 /** How many customers the appointment's list shows. */
 export const SEARCH_LIMIT = 5;

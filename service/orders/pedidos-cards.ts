@@ -5,8 +5,9 @@ import { safeUrl } from "../../lib/url";
 import { records } from "../common/codes";
 import { backInList, FULL_SCREEN } from "../common/slide";
 import { state } from "../common/state";
+import { withBreaks } from "../common/texts";
 import type { PedidoApp, PropostaPedido } from "../common/types";
-import { deliveryText, isRefused, rankText, requestLook, withBreaks } from "./pedidos-texts";
+import { deliveryText, isRefused, rankText, requestLook } from "./pedidos-texts";
 
 /**
  * The cards of the "Pedidos(APP)" tab: one per customer-app quote request,

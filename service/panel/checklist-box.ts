@@ -2,8 +2,8 @@ import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon, showsPlus } from "../../lib/icons";
 import { idArg, textOf } from "../../lib/reply";
 import { urlPart } from "../../lib/url";
+import { mediaTile, noteRow, STATE_BUTTONS } from "../common/checklist-markup";
 import { records } from "../common/codes";
-import { mediaTile, noteRow, STATE_BUTTONS } from "../orders/cards";
 import { setToggle, show, toggleIcon } from "./toggle";
 import type {
   ChecklistItem,

@@ -7,7 +7,7 @@ import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
-import { withBreaks } from "../orders/pedidos-texts";
+import { withBreaks } from "../common/texts";
 import { emptyAndRedraw, redrawOrder } from "./effects";
 import { CONDICOES as PAYMENT_CONDITIONS, FORMAS as PAYMENT_FORMS } from "./labels";
 import { popupButtons } from "./popup-parts";

@@ -5,7 +5,7 @@ import { idArg, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
-import { withBreaks } from "../orders/pedidos-texts";
+import { withBreaks } from "../common/texts";
 import { emptyAndRedraw, redrawOrder } from "./effects";
 import { fromLinkText } from "./field-edits";
 import { redrawServiceBlock } from "./line-redraw";
