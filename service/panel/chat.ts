@@ -1,3 +1,4 @@
+import { byId } from "../../lib/dom";
 import { br, html, type SafeHtml, setHtml } from "../../lib/html";
 import { showsPlus } from "../../lib/icons";
 import { field, isRecord, textOf } from "../../lib/reply";
@@ -32,8 +33,6 @@ export const CHAT_POLL_MS = 6000;
 export const BADGE_POLL_MS = 30_000;
 const SCROLL_DELAY_MS = 200;
 export const EMPTY_CHAT = "DIGITE PARA COMEÇAR UMA CONVERSA";
-
-const byId = (id: string) => document.getElementById(id);
 
 /**
  * Counts every opening and closing of a chat box: a load answered after the

@@ -1,3 +1,4 @@
+import { byId } from "../../lib/dom";
 import { setHtml } from "../../lib/html";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popupNotification } from "../../lib/page";
@@ -25,8 +26,6 @@ import { viewer } from "./visibility";
 export const DETAIL_KEY = "call_projeto_";
 export const LOAD_FAILED = "Falha ao carregar, tente novamente!";
 
-const el = (id: string): HTMLElement | null => document.getElementById(id);
-
 /** A reply that is an order's detail: an object with its `id` set. */
 export function isDetail(v: unknown): v is ProjetoDetalhe {
   return isRecord(v) && isSet(v.id);
@@ -45,7 +44,7 @@ function storedDetail(key: string): ProjetoDetalhe | null {
 
 export function goSlide(id: unknown): void {
   const key = textOf(id);
-  const body = el(`probo${key}`);
+  const body = byId(`probo${key}`);
   if (body && isHidden(body)) openCard(id, key, body);
   else closeCard(key);
 }
@@ -55,23 +54,23 @@ function openCard(id: unknown, key: string, body: HTMLElement): void {
   state.last_scroll = window.scrollY;
   showLoader();
   carregar_projeto(id);
-  el(`projeto-${key}`)?.classList.add("card-full");
+  byId(`projeto-${key}`)?.classList.add("card-full");
   setTimeout(() => body.classList.add("body-full"), 1000);
   show(body, true);
-  const button = el(`btnExp${key}`);
+  const button = byId(`btnExp${key}`);
   setToggle(button, "close");
   button?.setAttribute("aria-label", "Fechar");
 }
 
 /** Puts the card back into the list, closed; true when it was open. */
 function restyleClosed(key: string): boolean {
-  const card = el(`projeto-${key}`);
+  const card = byId(`projeto-${key}`);
   const wasOpen = card?.classList.contains("card-full") ?? false;
   card?.classList.remove("card-full");
-  const body = el(`probo${key}`);
+  const body = byId(`probo${key}`);
   body?.classList.remove("body-full");
   show(body, false);
-  const button = el(`btnExp${key}`);
+  const button = byId(`btnExp${key}`);
   setToggle(button, "plus");
   button?.setAttribute("aria-label", "Abrir");
   return wasOpen;
@@ -91,7 +90,7 @@ function closeCard(key: string): void {
 function failed(key: string): void {
   if (restyleClosed(key)) scrollBack();
   setTimeout(() => {
-    const body = el(`probo${key}`);
+    const body = byId(`probo${key}`);
     if (body && isHidden(body)) body.innerHTML = "";
   }, 1000);
   hideLoader();
@@ -148,7 +147,7 @@ export function carregar_projeto(id: unknown): Promise<void> {
 export function ler_projeto(d: ProjetoDetalhe): void {
   if (!isDetail(d)) return;
   const key = textOf(d.id);
-  const body = el(`probo${key}`);
+  const body = byId(`probo${key}`);
   if (!body) return;
   // The redraw draws the chat box closed: its poll and state go with it.
   stopChat();
@@ -159,7 +158,7 @@ export function ler_projeto(d: ProjetoDetalhe): void {
     setTimeout(() => {
       // A full-screen card is in view already, and scrolling the list behind it would move where closing
       // lands; a card closed meanwhile keeps the list where the user left it.
-      const card = el(`projeto-${key}`);
+      const card = byId(`projeto-${key}`);
       if (!isHidden(body) && !card?.classList.contains("card-full"))
         animateScroll(body.getBoundingClientRect().top + window.scrollY - 150, 250);
     }, 400);

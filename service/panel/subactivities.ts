@@ -1,4 +1,4 @@
-import { fieldValue } from "../../lib/dom";
+import { byId, fieldValue } from "../../lib/dom";
 import { call, html } from "../../lib/html";
 import { popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
@@ -26,8 +26,6 @@ const FORM_FIELDS = [
   "preco_sub_ati",
   "responsavel_sub_ati",
 ];
-
-const byId = (id: string) => document.getElementById(id);
 
 function chosenText(id: string): string {
   const el = byId(id);
