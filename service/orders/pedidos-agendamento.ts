@@ -1,5 +1,6 @@
 import { attachAutocomplete } from "../../lib/autocomplete";
 import { attachDatePicker } from "../../lib/datepicker";
+import { setShown } from "../../lib/dom";
 import { html } from "../../lib/html";
 import { bindPatternMask, DATE, TIME } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
@@ -28,11 +29,6 @@ export function novoAgendamento(): void {
   }, WIRE_DELAY_MS);
 }
 
-function show(id: string, shown: boolean): void {
-  const block = popupField<HTMLElement>(id);
-  if (block) block.style.display = shown ? "block" : "none";
-}
-
 function wireAppointment(): void {
   const choice = popupField<HTMLSelectElement>("seliscliente");
   const cliid = popupField("cliidage");
@@ -47,8 +43,8 @@ function wireAppointment(): void {
     cliid.value = "-1";
     nome.value = "";
     busca.value = "";
-    show("divSearchcli", choice.value === "1");
-    show("divSearchsemcli", choice.value === "0");
+    setShown(popupField("divSearchcli"), choice.value === "1", "block");
+    setShown(popupField("divSearchsemcli"), choice.value === "0", "block");
   });
 
   const picker = attachDatePicker(data);

@@ -1,10 +1,11 @@
+import { setShown } from "../../lib/dom";
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon, showsPlus } from "../../lib/icons";
 import { idArg, textOf } from "../../lib/reply";
 import { urlPart } from "../../lib/url";
 import { itemRow, mediaTile } from "../common/checklist-markup";
 import { records } from "../common/codes";
-import { setToggle, show, toggleIcon } from "./toggle";
+import { setToggle, toggleIcon } from "./toggle";
 import type { ChecklistItem, ChecklistOpcao, MidiaChecklist, ProjetoDetalhe } from "./types";
 
 /**
@@ -62,6 +63,6 @@ export function goSlideChecklist(id: unknown): void {
   const key = textOf(id);
   const toggle = document.getElementById(`btnExpChecklist${key}`);
   const open = showsPlus(toggle);
-  show(document.getElementById(`checklist${key}`), open);
+  setShown(document.getElementById(`checklist${key}`), open, "block");
   setToggle(toggle, open ? "minus" : "plus");
 }

@@ -1,4 +1,4 @@
-import { byId } from "../../lib/dom";
+import { byId, setShown } from "../../lib/dom";
 import { setHtml } from "../../lib/html";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popupNotification } from "../../lib/page";
@@ -12,7 +12,7 @@ import { state } from "../common/state";
 import { stopChat } from "./chat";
 import { cardBadge } from "./chat-box";
 import { detailMarkup } from "./detail";
-import { isHidden, setToggle, show } from "./toggle";
+import { isHidden, setToggle } from "./toggle";
 import type { ProjetoDetalhe } from "./types";
 import { viewer } from "./visibility";
 
@@ -56,7 +56,7 @@ function openCard(id: unknown, key: string, body: HTMLElement): void {
   carregar_projeto(id);
   byId(`projeto-${key}`)?.classList.add("card-full");
   setTimeout(() => body.classList.add("body-full"), 1000);
-  show(body, true);
+  setShown(body, true, "block");
   const button = byId(`btnExp${key}`);
   setToggle(button, "close");
   button?.setAttribute("aria-label", "Fechar");
@@ -69,7 +69,7 @@ function restyleClosed(key: string): boolean {
   card?.classList.remove("card-full");
   const body = byId(`probo${key}`);
   body?.classList.remove("body-full");
-  show(body, false);
+  setShown(body, false);
   const button = byId(`btnExp${key}`);
   setToggle(button, "plus");
   button?.setAttribute("aria-label", "Abrir");

@@ -1,4 +1,4 @@
-import { byId, fieldValue } from "../../lib/dom";
+import { byId, fieldValue, setShown } from "../../lib/dom";
 import { call, html } from "../../lib/html";
 import { popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
@@ -64,7 +64,7 @@ export function removerSubatividade(code: unknown, _idpro?: unknown): void {
   byId(`tr${textOf(code)}`)?.remove();
   const body = byId("tb_sub_ati");
   const block = byId("frm_sub_ati");
-  if (body && block && body.querySelectorAll("tr").length === 0) block.style.display = "none";
+  if (body && body.querySelectorAll("tr").length === 0) setShown(block, false);
 }
 
 /**
@@ -112,10 +112,8 @@ export function criarAtividadeTech(idpro: unknown): void {
 
 /** Closes the sub-activity form and brings the order body back into view. */
 export function cancelarAtividade(idpro: unknown): void {
-  const form = byId("div_ati");
-  if (form) form.style.display = "none";
-  const button = byId("novo_ati");
-  if (button) button.style.display = "";
+  setShown(byId("div_ati"), false);
+  setShown(byId("novo_ati"), true);
   setTimeout(() => {
     const body = byId(`probo${textOf(idpro)}`);
     if (body)

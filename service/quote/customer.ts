@@ -1,5 +1,5 @@
 import { getCookie } from "../../lib/cookies";
-import { byId } from "../../lib/dom";
+import { byId, setShown } from "../../lib/dom";
 import { call, html, setHtml } from "../../lib/html";
 import { hideLoading, showLoading } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
@@ -33,11 +33,6 @@ let choiceSeq = 0;
 
 /** Leaves the page for a route; tests replace it. */
 export const navigation = { go: (route: string): void => window.location.assign(route) };
-
-function show(id: string, shown: boolean): void {
-  const el = byId(id);
-  if (el) el.style.display = shown ? "" : "none";
-}
 
 function searchField(): HTMLInputElement | null {
   const el = byId("pesquisa");
@@ -121,10 +116,10 @@ export function selectCliente(id: unknown, nome: unknown, _ident?: unknown): Pro
   if (input) input.value = textOf(nome);
   const chosen = byId("cliente");
   if (chosen) chosen.textContent = textOf(nome);
-  show("divProjeto", true);
-  show("lista_cliente", false);
-  show("divEnxerga", false);
-  show("divSearch", false);
+  setShown(byId("divProjeto"), true);
+  setShown(byId("lista_cliente"), false);
+  setShown(byId("divEnxerga"), false);
+  setShown(byId("divSearch"), false);
   quote.cliente_id = idArg(id);
   // The previous customer's vehicle must not stay chosen for this one.
   resetVehicles();
@@ -155,10 +150,10 @@ export function selectCliente(id: unknown, nome: unknown, _ident?: unknown): Pro
 export function cancelar(): void {
   const chosen = byId("cliente");
   if (chosen) chosen.textContent = "";
-  show("divProjeto", false);
-  show("lista_cliente", true);
-  show("divEnxerga", true);
-  show("divSearch", true);
+  setShown(byId("divProjeto"), false);
+  setShown(byId("lista_cliente"), true);
+  setShown(byId("divEnxerga"), true);
+  setShown(byId("divSearch"), true);
   quote.cliente_id = 0;
   choiceSeq++;
   resetVehicles();
