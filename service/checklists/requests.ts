@@ -2,6 +2,7 @@ import type { FormFields } from "../../lib/form";
 import { popupNotification } from "../../lib/page";
 import { type Outcome, type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { txt } from "../common/codes";
+import { FALLBACK, TRANSPORT } from "../common/texts";
 
 /** The checklist screens' requests: quartet, busy overlay, `RespostaAcao` with a fixed fallback. */
 
@@ -10,10 +11,7 @@ export interface Texts {
   transport: string;
 }
 
-export const LOAD_TEXTS: Texts = {
-  fallback: "Erro, falha ao carregar!",
-  transport: "Falha, transação não autorizada!",
-};
+export const LOAD_TEXTS: Texts = { fallback: FALLBACK, transport: TRANSPORT };
 
 export const LIFECYCLE_TEXTS: Texts = { fallback: "Erro ao finalizar!", transport: "Falha ao remover!!!" };
 

@@ -6,6 +6,7 @@ import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { urlPart } from "../../lib/url";
 import { state } from "../common/state";
+import { CREATE_FALLBACK, TRANSPORT } from "../common/texts";
 import { navigation } from "./effects";
 
 /** Expenses booked against an order's service line: the form, the save and the removal. */
@@ -13,8 +14,6 @@ import { navigation } from "./effects";
 const MASK_DELAY_MS = 500;
 const CREATED_GO_MS = 500;
 const REMOVED_GO_MS = 1000;
-export const REFUSED = "Erro ao criar sprint, tente novamente!";
-export const TRANSPORT = "Falha, transação não autorizada!";
 export const REMOVED = "Desepesa removida com sucesso!";
 
 /** The home screen reopening an order (its `pro` deep link). */
@@ -52,7 +51,7 @@ export function criarGasto(idpro: unknown): Promise<unknown> {
       ["nome", nome],
       ["valor", valor],
     ],
-    fallback: REFUSED,
+    fallback: CREATE_FALLBACK,
     transport: TRANSPORT,
     onSuccess: (reply) => setTimeout(() => reopenOrder(reply.id), CREATED_GO_MS),
   });

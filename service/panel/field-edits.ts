@@ -7,7 +7,7 @@ import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
-import { withBreaks } from "../common/texts";
+import { LOAD_FAILED, TRANSPORT, withBreaks } from "../common/texts";
 import { emptyAndRedraw, redrawOrder } from "./effects";
 import { CONDICOES as PAYMENT_CONDITIONS, FORMAS as PAYMENT_FORMS } from "./labels";
 import { popupButtons } from "./popup-parts";
@@ -227,7 +227,7 @@ function loadFields(generation: number): Promise<unknown> {
     path: "includes/call_lis_edi_projeto.php",
     keys: [["idpro", textOf(state.idpro)]],
     variant: "unlessErro",
-    transport: "Falha ao carregar, tente novamente!",
+    transport: LOAD_FAILED,
     onSuccess: (reply) => {
       // The popup was replaced meanwhile: its fields are gone.
       if (popup().generation !== generation) return;
@@ -316,7 +316,7 @@ export function editarAvisoC(id: unknown): Promise<void> {
       ["dtavi", dtavi],
     ],
     fallback: "Erro ao cadastrar, tente novamente!",
-    transport: "Falha, transação não autorizada!",
+    transport: TRANSPORT,
     onSuccess: (reply) => {
       popupNotification("Observação cadastrado com sucesso!");
       emptyAndRedraw(reply.id);
@@ -373,7 +373,7 @@ function saveObservations(e: ObservationsEdit, id: unknown): Promise<void> {
       ["obs", withBreaks(text)],
     ],
     fallback: "Erro ao gravar dados, tente novamente!",
-    transport: "Falha, transação não autorizada!",
+    transport: TRANSPORT,
     onSuccess: (reply) => {
       popupNotification("Observações atualizadas com sucesso!");
       redrawOrder(reply.id);

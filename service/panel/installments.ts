@@ -6,6 +6,7 @@ import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
+import { LOAD_FAILED } from "../common/texts";
 import { redrawOrder } from "./effects";
 import { CONDICOES, FORMAS } from "./field-edits";
 import { popupButtons } from "./popup-parts";
@@ -20,7 +21,6 @@ const WIRE_DELAY_MS = 150;
 const POPUP_TOP_PX = 85;
 export const MAX_VEZES = 24;
 const INVALID = "Preencha todos os campos corretamente!";
-const LOAD_FAILED = "Falha ao carregar, tente novamente!";
 /** A control whose value is missing. */
 const MARK = "bordavermelha";
 

@@ -9,6 +9,7 @@ import { db } from "../../lib/store";
 import { callGlobal } from "../common/hooks";
 import { gerarCodSmall } from "../common/query";
 import { state } from "../common/state";
+import { LOAD_FAILED } from "../common/texts";
 import { stopChat } from "./chat";
 import { cardBadge } from "./chat-box";
 import { detailMarkup } from "./detail";
@@ -24,7 +25,6 @@ import { viewer } from "./visibility";
  */
 
 export const DETAIL_KEY = "call_projeto_";
-export const LOAD_FAILED = "Falha ao carregar, tente novamente!";
 
 /** A reply that is an order's detail: an object with its `id` set. */
 export function isDetail(v: unknown): v is ProjetoDetalhe {

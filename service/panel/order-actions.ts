@@ -9,6 +9,7 @@ import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { safeUrl, urlPart } from "../../lib/url";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
+import { FALLBACK, TRANSPORT } from "../common/texts";
 import { emptyAndRedraw, navigation } from "./effects";
 import { editarProjeto } from "./field-edits";
 import { abrirFrame } from "./frame-popup";
@@ -22,8 +23,6 @@ import { Star } from "./star";
  * redraws the order or goes to the home screen with the order open.
  */
 
-const FALLBACK = "Erro, falha ao carregar!";
-const TRANSPORT = "Falha, transação não autorizada!";
 const MASK_DELAY_MS = 500;
 const TO_ORDER_MS = 1000;
 const TO_START_DATE_MS = 2000;

@@ -5,8 +5,8 @@ import { textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
 import { gerarCodSmall } from "../common/query";
+import { CREATE_FALLBACK, TRANSPORT } from "../common/texts";
 import { redrawOrder } from "./effects";
-import { REFUSED, TRANSPORT } from "./expenses";
 
 /**
  * The staging table of sub-activities (`tb_sub_ati`) from which a new
@@ -97,7 +97,7 @@ export function criarAtividade(idpro: unknown): Promise<unknown> {
       ["sprint", ""],
       ["titulo", "  "],
     ],
-    fallback: REFUSED,
+    fallback: CREATE_FALLBACK,
     transport: TRANSPORT,
     // The reply's id is the order's: the new line shows with the order's redraw.
     onSuccess: (reply) => redrawOrder(reply.id),
