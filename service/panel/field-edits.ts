@@ -9,7 +9,7 @@ import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
 import { LOAD_FAILED, TRANSPORT, withBreaks } from "../common/texts";
 import { emptyAndRedraw, redrawOrder } from "./effects";
-import { CONDICOES as PAYMENT_CONDITIONS, FORMAS as PAYMENT_FORMS } from "./labels";
+import { CONDICAO_OPTIONS, FORMA_OPTIONS, type Options } from "./labels";
 import { popupButtons } from "./popup-parts";
 
 /**
@@ -22,12 +22,6 @@ import { popupButtons } from "./popup-parts";
 const NONE = "Selecione uma opção";
 const LOAD_DELAY_MS = 300;
 const REMINDER_DELAY_MS = 150;
-
-type Options = readonly (readonly [value: string, text: string])[];
-
-/** The popups' option texts of the payment terms. */
-export const CONDICOES: Options = PAYMENT_CONDITIONS.map(([code, , option]) => [code, option] as const);
-export const FORMAS: Options = PAYMENT_FORMS;
 
 const CORES: Options = ["Verde", "Vermelho", "Amarelo", "Azul", "Laranja"].map((c) => [c, c] as const);
 const PAGO: Options = [
@@ -80,14 +74,14 @@ export const EDIT_FIELDS: readonly EditField[] = [
     from: "condicao",
     key: "condicao",
     label: "Condição de pagamento",
-    input: { kind: "select", options: CONDICOES },
+    input: { kind: "select", options: CONDICAO_OPTIONS },
   },
   {
     control: "formapag_edi",
     from: "forma",
     key: "forma",
     label: "Forma de pagamento",
-    input: { kind: "select", options: FORMAS },
+    input: { kind: "select", options: FORMA_OPTIONS },
   },
   {
     control: "numprisma_edi",
