@@ -7,6 +7,7 @@ import { urlPart } from "../../lib/url";
 import { callGlobal } from "../common/hooks";
 import { backInList, FULL_SCREEN } from "../common/slide";
 import { state } from "../common/state";
+import { windowCalls } from "../common/window-calls";
 import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
 
 /**
@@ -14,12 +15,6 @@ import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./r
  * full-screen and closed again, finishing, removing, attaching to an order
  * and e-mailing an order's checklist to the customer.
  */
-
-/** Leaving or reloading the page; tests replace it. */
-export const navigation = {
-  reload: (): void => window.location.reload(),
-  go: (address: string): void => window.location.assign(address),
-};
 
 const PLATE_SHAPING_DELAY_MS = 500;
 
@@ -73,7 +68,7 @@ export function cadastrarChecklist(): Promise<unknown> | undefined {
   }
   return send("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
     popupNotification("Cadastrado com sucesso!");
-    navigation.go(`home?chk=${urlPart(r.id)}`);
+    windowCalls.go(`home?chk=${urlPart(r.id)}`);
   });
 }
 
@@ -131,7 +126,7 @@ export function finalizarChecklist(id: unknown, status: unknown): void {
 export function finalizarChecklistC(id: unknown): Promise<unknown> {
   return send("includes/call_fin_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
     popupNotification("Finalizado com sucesso!");
-    navigation.reload();
+    windowCalls.reload();
   });
 }
 
@@ -142,7 +137,7 @@ export function removerChecklist(id: unknown): void {
 export function removerChecklistC(id: unknown): Promise<unknown> {
   return send("includes/call_del_all_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
     popupNotification("Removido com sucesso!");
-    navigation.reload();
+    windowCalls.reload();
   });
 }
 

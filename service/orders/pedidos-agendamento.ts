@@ -7,14 +7,12 @@ import { popup, popupNotification } from "../../lib/page";
 import { searchCustomers } from "../common/customer-search";
 import { popupField, popupValue, save } from "../common/popup-form";
 import type { ClienteBusca } from "../common/types";
+import { windowCalls } from "../common/window-calls";
 import { checkAppointment } from "./pedidos-texts";
 
 /** How many customers the appointment's list shows. */
 export const SEARCH_LIMIT = 5;
 const WIRE_DELAY_MS = 500;
-
-/** The reload after a created appointment; tests replace it. */
-export const reloading = { reload: (): void => window.location.reload() };
 
 /** Opens the new-appointment popup; its behaviour is wired 500 ms later. */
 export function novoAgendamento(): void {
@@ -88,7 +86,7 @@ export function cadastrarAgendamento(): Promise<void> {
     ],
     () => {
       popupNotification("Cadastrado com sucesso!");
-      reloading.reload();
+      windowCalls.reload();
     },
   );
 }

@@ -7,7 +7,7 @@ import { serviceRequest } from "../../lib/service-request";
 import { urlPart } from "../../lib/url";
 import { state } from "../common/state";
 import { CREATE_FALLBACK, TRANSPORT } from "../common/texts";
-import { navigation } from "./effects";
+import { windowCalls } from "../common/window-calls";
 
 /** Expenses booked against an order's service line: the form, the save and the removal. */
 
@@ -18,7 +18,7 @@ export const REMOVED = "Desepesa removida com sucesso!";
 
 /** The home screen reopening an order (its `pro` deep link). */
 function reopenOrder(id: unknown): void {
-  navigation.go(`home?pro=${urlPart(id)}`);
+  windowCalls.go(`home?pro=${urlPart(id)}`);
 }
 
 /** Keeps the service line in `idati` and opens the expense form. */

@@ -10,7 +10,8 @@ import { safeUrl, urlPart } from "../../lib/url";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
 import { FALLBACK, TRANSPORT } from "../common/texts";
-import { emptyAndRedraw, navigation } from "./effects";
+import { windowCalls } from "../common/window-calls";
+import { emptyAndRedraw } from "./effects";
 import { editarProjeto } from "./field-edits";
 import { abrirFrame } from "./frame-popup";
 import { confirmPopup, popupButtons } from "./popup-parts";
@@ -41,7 +42,7 @@ export function cremoverProjeto(id: unknown): Promise<void> {
     transport: TRANSPORT,
     onSuccess: () => {
       popupNotification("Atendimento removido com sucesso!");
-      navigation.reload();
+      windowCalls.reload();
     },
   }).then(() => undefined);
 }
@@ -85,7 +86,7 @@ export function recfinalizarProjeto(id: unknown, score: unknown, comment: unknow
       // A result image uploaded while the popup was open is offered for sharing.
       if (state.img_fin === "") {
         popupNotification("Atendimento finalizado com sucesso!");
-        navigation.reload();
+        windowCalls.reload();
       } else {
         shareBox(state.img_fin);
       }
@@ -189,7 +190,7 @@ export function enviarOS(id: unknown): Promise<void> {
       }
       popupNotification("Ordem de serviço criada com sucesso!");
       const to = `home?pro=${urlPart(reply.id)}`;
-      setTimeout(() => navigation.go(to), TO_ORDER_MS);
+      setTimeout(() => windowCalls.go(to), TO_ORDER_MS);
     },
     onRefusal: () => {
       setTimeout(() => editarProjeto(id, "prazo_edi"), TO_START_DATE_MS);
@@ -198,7 +199,7 @@ export function enviarOS(id: unknown): Promise<void> {
 }
 
 export function escolherImpressao(id: unknown): void {
-  navigation.open(`ordem-servico-${urlPart(id)}`);
+  windowCalls.open(`ordem-servico-${urlPart(id)}`);
 }
 
 export function imprimirOrcamento(id: unknown): void {

@@ -7,6 +7,7 @@ import { field, idArg, isSet, textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
 import type { ClienteBusca } from "../common/types";
+import { windowCalls } from "../common/window-calls";
 import { quote } from "./state";
 
 /**
@@ -32,8 +33,6 @@ let searchSeq = 0;
 let choiceSeq = 0;
 
 /** Leaves the page for a route; tests replace it. */
-export const navigation = { go: (route: string): void => window.location.assign(route) };
-
 function searchField(): HTMLInputElement | null {
   const el = byId("pesquisa");
   return el instanceof HTMLInputElement ? el : null;
@@ -161,7 +160,7 @@ export function cancelar(): void {
 
 export function novoCliente(): void {
   if (getCookie("first") === "2") window.setCookie?.("first", "3", 1000);
-  navigation.go("novo-cliente");
+  windowCalls.go("novo-cliente");
 }
 
 /** The typing timer of the search field: key presses cancel it, key releases restart it. */
