@@ -8,7 +8,7 @@ import { callGlobal } from "../common/hooks";
 import { backInList, FULL_SCREEN } from "../common/slide";
 import { state } from "../common/state";
 import { windowCalls } from "../common/window-calls";
-import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
+import { checklistRequest, key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished } from "./requests";
 
 /**
  * A checklist from creation to removal: the plate popup, the card opened
@@ -66,7 +66,7 @@ export function cadastrarChecklist(): Promise<unknown> | undefined {
     popupNotification("Preencha o campo de placa!!!");
     return;
   }
-  return send("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
+  return checklistRequest("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
     popupNotification("Cadastrado com sucesso!");
     windowCalls.go(`home?chk=${urlPart(r.id)}`);
   });
@@ -124,10 +124,15 @@ export function finalizarChecklist(id: unknown, status: unknown): void {
 }
 
 export function finalizarChecklistC(id: unknown): Promise<unknown> {
-  return send("includes/call_fin_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
-    popupNotification("Finalizado com sucesso!");
-    windowCalls.reload();
-  });
+  return checklistRequest(
+    "includes/call_fin_ope_checklist.php",
+    [["idcsp", key(id)]],
+    LIFECYCLE_TEXTS,
+    () => {
+      popupNotification("Finalizado com sucesso!");
+      windowCalls.reload();
+    },
+  );
 }
 
 export function removerChecklist(id: unknown): void {
@@ -135,14 +140,19 @@ export function removerChecklist(id: unknown): void {
 }
 
 export function removerChecklistC(id: unknown): Promise<unknown> {
-  return send("includes/call_del_all_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
-    popupNotification("Removido com sucesso!");
-    windowCalls.reload();
-  });
+  return checklistRequest(
+    "includes/call_del_all_ope_checklist.php",
+    [["idcsp", key(id)]],
+    LIFECYCLE_TEXTS,
+    () => {
+      popupNotification("Removido com sucesso!");
+      windowCalls.reload();
+    },
+  );
 }
 
 export function adicionarChecklist(id: unknown, orderId: unknown): Promise<unknown> {
-  return send(
+  return checklistRequest(
     "includes/call_add_checklist.php",
     [
       ["idcsp", key(id)],
@@ -161,7 +171,7 @@ export function enviarParaCliente(orderId: unknown): void {
 }
 
 export function enviarParaClienteC(orderId: unknown): Promise<unknown> {
-  return send(
+  return checklistRequest(
     "includes/call_enviar_email_checklist.php",
     [["idpro", key(orderId)]],
     LIFECYCLE_TEXTS,

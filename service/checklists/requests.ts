@@ -4,7 +4,7 @@ import { type Outcome, type RespostaAcao, serviceRequest } from "../../lib/servi
 import { txt } from "../common/codes";
 import { FALLBACK, TRANSPORT } from "../common/texts";
 
-/** The checklist screens' requests: quartet, busy overlay, `RespostaAcao` with a fixed fallback. */
+/** The checklist screens' requests (`checklistRequest`): quartet, busy overlay, `RespostaAcao` with a fixed fallback. */
 
 export interface Texts {
   fallback: string;
@@ -15,7 +15,7 @@ export const LOAD_TEXTS: Texts = { fallback: FALLBACK, transport: TRANSPORT };
 
 export const LIFECYCLE_TEXTS: Texts = { fallback: "Erro ao finalizar!", transport: "Falha ao remover!!!" };
 
-export function send<R extends RespostaAcao = RespostaAcao>(
+export function checklistRequest<R extends RespostaAcao = RespostaAcao>(
   path: string,
   keys: FormFields,
   texts: Texts,
