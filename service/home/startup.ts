@@ -37,7 +37,6 @@ export function startHome(env: HomeEnv): Promise<unknown> {
   if (document.readyState === "loading")
     document.addEventListener("DOMContentLoaded", bindRelayout, { once: true });
   else bindRelayout();
-  state.Star = {};
   state.img_fin = "";
   state.score_projeto = "";
   state.com_projeto = "";
