@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { financeMarkup } from "../service/finance/markup";
-import { homeMarkup, placeholderMarkup } from "../service/orders/home-markup";
+import { homeMarkup, placeholderMarkup } from "../service/home/home-markup";
 import { quoteMarkup } from "../service/quote/markup";
 import { servicePage } from "../service/shell/frame";
 import { loginScreen } from "../service/shell/login";
@@ -39,7 +39,7 @@ export const pages: Page[] = [
   servicePage({
     route: "home",
     title: "Atendimentos",
-    entry: "service/orders/home-page.ts",
+    entry: "service/home/home-page.ts",
     screen: homeMarkup,
     hideBody: true,
     styles: ["home.css", "pedidos.css", "panel.css", "panel-actions.css"],

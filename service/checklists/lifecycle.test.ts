@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { raw } from "../../lib/html";
 import { setIcon, shownIcon } from "../../lib/icons";
 import { popup, startPage } from "../../lib/page";
+import { state } from "../common/state";
+import { windowCalls } from "../common/window-calls";
 import { checklistCard } from "../orders/cards";
-import { state } from "../orders/state";
 import {
   cadastrarChecklist,
   finalizarChecklist,
   goSlideChecklistCsp,
-  navigation,
   removerChecklistC,
   shapePlate,
 } from "./lifecycle";
@@ -73,7 +73,7 @@ describe("lifecycle requests", () => {
   });
 
   test("an empty plate sends nothing; a created checklist opens at home?chk= with its id", async () => {
-    const go = vi.spyOn(navigation, "go").mockImplementation(() => {});
+    const go = vi.spyOn(windowCalls, "go").mockImplementation(() => {});
     reply({ id: "41&x=1" });
     popup().open(checklistPopupField(""));
     await cadastrarChecklist();
@@ -90,7 +90,7 @@ describe("lifecycle requests", () => {
     [{ erro: "Sem permissão" }, "Sem permissão", 0],
     [{}, "Erro ao finalizar!", 0],
   ])("removal reply %j: %j, reloads %i time(s)", async (body, text, reloads) => {
-    const reload = vi.spyOn(navigation, "reload").mockImplementation(() => {});
+    const reload = vi.spyOn(windowCalls, "reload").mockImplementation(() => {});
     reply(body);
     await removerChecklistC(31);
     expect(notice()).toBe(text);

@@ -4,22 +4,17 @@ import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
-import { callGlobal } from "../orders/list";
-import { backInList, FULL_SCREEN } from "../orders/slide";
-import { state } from "../orders/state";
-import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
+import { callGlobal } from "../common/hooks";
+import { backInList, FULL_SCREEN } from "../common/slide";
+import { state } from "../common/state";
+import { windowCalls } from "../common/window-calls";
+import { checklistRequest, key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished } from "./requests";
 
 /**
  * A checklist from creation to removal: the plate popup, the card opened
  * full-screen and closed again, finishing, removing, attaching to an order
  * and e-mailing an order's checklist to the customer.
  */
-
-/** Leaving or reloading the page; tests replace it. */
-export const navigation = {
-  reload: (): void => window.location.reload(),
-  go: (address: string): void => window.location.assign(address),
-};
 
 const PLATE_SHAPING_DELAY_MS = 500;
 
@@ -71,9 +66,9 @@ export function cadastrarChecklist(): Promise<unknown> | undefined {
     popupNotification("Preencha o campo de placa!!!");
     return;
   }
-  return send("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
+  return checklistRequest("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
     popupNotification("Cadastrado com sucesso!");
-    navigation.go(`home?chk=${urlPart(r.id)}`);
+    windowCalls.go(`home?chk=${urlPart(r.id)}`);
   });
 }
 
@@ -129,10 +124,15 @@ export function finalizarChecklist(id: unknown, status: unknown): void {
 }
 
 export function finalizarChecklistC(id: unknown): Promise<unknown> {
-  return send("includes/call_fin_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
-    popupNotification("Finalizado com sucesso!");
-    navigation.reload();
-  });
+  return checklistRequest(
+    "includes/call_fin_ope_checklist.php",
+    [["idcsp", key(id)]],
+    LIFECYCLE_TEXTS,
+    () => {
+      popupNotification("Finalizado com sucesso!");
+      windowCalls.reload();
+    },
+  );
 }
 
 export function removerChecklist(id: unknown): void {
@@ -140,14 +140,19 @@ export function removerChecklist(id: unknown): void {
 }
 
 export function removerChecklistC(id: unknown): Promise<unknown> {
-  return send("includes/call_del_all_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
-    popupNotification("Removido com sucesso!");
-    navigation.reload();
-  });
+  return checklistRequest(
+    "includes/call_del_all_ope_checklist.php",
+    [["idcsp", key(id)]],
+    LIFECYCLE_TEXTS,
+    () => {
+      popupNotification("Removido com sucesso!");
+      windowCalls.reload();
+    },
+  );
 }
 
 export function adicionarChecklist(id: unknown, orderId: unknown): Promise<unknown> {
-  return send(
+  return checklistRequest(
     "includes/call_add_checklist.php",
     [
       ["idcsp", key(id)],
@@ -166,7 +171,7 @@ export function enviarParaCliente(orderId: unknown): void {
 }
 
 export function enviarParaClienteC(orderId: unknown): Promise<unknown> {
-  return send(
+  return checklistRequest(
     "includes/call_enviar_email_checklist.php",
     [["idpro", key(orderId)]],
     LIFECYCLE_TEXTS,

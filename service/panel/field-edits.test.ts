@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { call } from "../../lib/html";
 import { popup } from "../../lib/page";
-import { state } from "../orders/state";
+import { state } from "../common/state";
 import {
   alteraStatusAviso,
   checkAviso,

@@ -5,11 +5,11 @@ import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue } from "../orders/pedidos-popup";
-import { withBreaks } from "../orders/pedidos-texts";
-import { state } from "../orders/state";
+import { popupField, popupValue } from "../common/popup-form";
+import { state } from "../common/state";
+import { LOAD_FAILED, TRANSPORT, withBreaks } from "../common/texts";
 import { emptyAndRedraw, redrawOrder } from "./effects";
-import { CONDICOES as PAYMENT_CONDITIONS, FORMAS as PAYMENT_FORMS } from "./labels";
+import { CONDICAO_OPTIONS, FORMA_OPTIONS, type Options } from "./labels";
 import { popupButtons } from "./popup-parts";
 
 /**
@@ -22,12 +22,6 @@ import { popupButtons } from "./popup-parts";
 const NONE = "Selecione uma opção";
 const LOAD_DELAY_MS = 300;
 const REMINDER_DELAY_MS = 150;
-
-type Options = readonly (readonly [value: string, text: string])[];
-
-/** The popups' option texts of the payment terms. */
-export const CONDICOES: Options = PAYMENT_CONDITIONS.map(([code, , option]) => [code, option] as const);
-export const FORMAS: Options = PAYMENT_FORMS;
 
 const CORES: Options = ["Verde", "Vermelho", "Amarelo", "Azul", "Laranja"].map((c) => [c, c] as const);
 const PAGO: Options = [
@@ -80,14 +74,14 @@ export const EDIT_FIELDS: readonly EditField[] = [
     from: "condicao",
     key: "condicao",
     label: "Condição de pagamento",
-    input: { kind: "select", options: CONDICOES },
+    input: { kind: "select", options: CONDICAO_OPTIONS },
   },
   {
     control: "formapag_edi",
     from: "forma",
     key: "forma",
     label: "Forma de pagamento",
-    input: { kind: "select", options: FORMAS },
+    input: { kind: "select", options: FORMA_OPTIONS },
   },
   {
     control: "numprisma_edi",
@@ -227,7 +221,7 @@ function loadFields(generation: number): Promise<unknown> {
     path: "includes/call_lis_edi_projeto.php",
     keys: [["idpro", textOf(state.idpro)]],
     variant: "unlessErro",
-    transport: "Falha ao carregar, tente novamente!",
+    transport: LOAD_FAILED,
     onSuccess: (reply) => {
       // The popup was replaced meanwhile: its fields are gone.
       if (popup().generation !== generation) return;
@@ -316,7 +310,7 @@ export function editarAvisoC(id: unknown): Promise<void> {
       ["dtavi", dtavi],
     ],
     fallback: "Erro ao cadastrar, tente novamente!",
-    transport: "Falha, transação não autorizada!",
+    transport: TRANSPORT,
     onSuccess: (reply) => {
       popupNotification("Observação cadastrado com sucesso!");
       emptyAndRedraw(reply.id);
@@ -373,7 +367,7 @@ function saveObservations(e: ObservationsEdit, id: unknown): Promise<void> {
       ["obs", withBreaks(text)],
     ],
     fallback: "Erro ao gravar dados, tente novamente!",
-    transport: "Falha, transação não autorizada!",
+    transport: TRANSPORT,
     onSuccess: (reply) => {
       popupNotification("Observações atualizadas com sucesso!");
       redrawOrder(reply.id);
