@@ -59,7 +59,11 @@ test.describe("contrast of the chrome's texts", () => {
     await expect(current).toHaveCSS("color", "rgb(27, 22, 22)");
     for (const measured of [...(await contrastOf(buttons)), ...(await contrastOf(current))])
       expect(measured.ratio, measured.text).toBeGreaterThanOrEqual(4.5);
-    expect(failing(await textsUnder(page, ".page-header, .page-head, .bottom-menu, .todo-head"))).toEqual([]);
+    const frame = ".page-header, .page-head, .bottom-menu, .todo-head, .tab-bar";
+    expect(failing(await textsUnder(page, frame))).toEqual([]);
+    // The wide window's tab captions and bar.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect(failing(await textsUnder(page, frame))).toEqual([]);
     await page.locator("#launcher").click();
     expect(failing(await textsUnder(page, "dialog.popup"))).toEqual([]);
   });
