@@ -51,12 +51,27 @@ export const pages: Page[] = [
     screen: quoteMarkup,
     styles: ["quote.css"],
   }),
-  // Pages the home screen leads to that the service-management server delivers.
+  // Pages the home screen and the menus lead to that the service-management server delivers.
   ...(
     [
       ["novo-cliente", "Novo cliente"],
       ["estoque", "Estoque"],
       ["editar-cliente", "Editar cliente"],
+      ["historico", "Histórico"],
+      ["novo-corretor", "Novo corretor"],
+      ["calendario", "Calendário"],
+      ["cadastros", "Menu"],
+      ["promocao", "Promoção"],
+      ["fornecedor", "Fornecedores"],
+      ["nota-fiscal", "Nota fiscal"],
+      ["novo-funcionario", "Funcionários"],
+      ["comissao", "Comissão"],
+      ["total-historico", "Histórico"],
+      ["configuracoes", "Configurações"],
+      ["combustivel", "Combustível"],
+      ["despesas", "Despesas"],
+      ["oficinas", "Oficinas"],
+      ["historico-manutencoes", "Histórico de manutenções"],
     ] as const
   ).map(([route, title]) =>
     servicePage({
