@@ -333,3 +333,25 @@ test.describe("on a phone", () => {
     });
   }
 });
+
+test("a period date typed on the finance page refreshes the report once, with that date", async ({
+  page,
+  standin,
+}) => {
+  const report = "/call_cadastro_financeiro.php";
+  await signIn(page, standin, "1");
+  await page.goto("/service/modulos/financeiro/");
+  await expect(page.locator("#menuTopo")).toBeVisible();
+  await expect.poll(() => standin.harness.requests(report).length).toBe(1);
+  const field = page.locator("#dtIni");
+  await field.click();
+  await expect(calendar(page)).toBeVisible();
+  await field.fill("");
+  await field.pressSequentially(`0102${YEAR}`);
+  await expect(calendar(page)).toHaveCount(0);
+  await expect.poll(() => standin.harness.requests(report).length).toBe(2);
+  // The calendar's own write of the typed day is no second change.
+  await page.waitForTimeout(300);
+  const asked = standin.harness.requests(report).map((r) => new URLSearchParams(r.query).get("ini"));
+  expect(asked).toEqual([`01/01/${YEAR}`, `01/02/${YEAR}`]);
+});
