@@ -96,6 +96,24 @@ const DATE_CASES: [string, DateCase][] = [
     },
   ],
   [
+    "a quote's contact reminder",
+    {
+      async open(page, standin) {
+        await home(page, standin);
+        await openOrder(page, "101", "tab_1");
+        await body(page, "101").locator('[onclick^="editarAviso("]').click();
+        const field = dialog(page).locator("#dtaviso_edi");
+        await expect(field).toHaveAttribute("data-masked", "1");
+        await dialog(page).locator("#aviso_edi").fill("Ligar após o orçamento");
+        await dialog(page).locator("#ageaviso_edi").selectOption("1");
+        return field;
+      },
+      save: "Gravar dados",
+      path: "/includes/call_edi_aviso.php",
+      sent: inQuery("dtavi"),
+    },
+  ],
+  [
     "an installment's due date",
     {
       async open(page, standin) {
