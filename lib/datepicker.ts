@@ -108,7 +108,7 @@ const boxOf = (el: Element): Box => {
  * default, so it shows inside a modal dialog (the page's top layer) and goes
  * away with the dialog's content. A complete typed date chooses that day and
  * closes the calendar, as Enter does; Escape closes the calendar before the
- * popup; the calendar never covers the popup's buttons.
+ * popup; the calendar keeps clear of the popup's buttons wherever the window has room.
  */
 export function attachDatePicker(
   input: HTMLInputElement,
