@@ -27,9 +27,16 @@ describe("plate shaping", () => {
   test.each([
     ["abc1234", "", "abc-1234"],
     ["ABC12345", "", "ABC-1234"],
+    ["ABC1D23", "", "ABC-1D23"],
+    ["abc1d23", "", "abc-1d23"],
+    ["ABC1D234", "", "ABC-1D23"],
+    ["ABCX1D2Y3", "", "ABC-1D23"],
+    ["ABC1DE23", "", "ABC-1D23"],
+    ["ABC12D3", "", "ABC-123"],
+    ["ABC1-23", "", "ABC-123"],
     ["1a2b", "", "ab"],
     ["abcd", "", "abc-"],
-    ["abc1x2", "", "abc-12"],
+    ["abc1x2", "", "abc-1x2"],
     ["abc 12", "", "abc- 12"],
     ["⌫", "ABC-", "ABC-"],
     ["⌫", "ABC-1", "ABC"],
@@ -40,7 +47,11 @@ describe("plate shaping", () => {
   });
 
   test.each([
-    ["ABCD1234", "ABC-"],
+    ["ABCD1234", "ABC-1234"],
+    ["ABC1D23", "ABC-1D23"],
+    ["abc1d234", "abc-1d23"],
+    ["ABC12D3", "ABC-123"],
+    ["ABC", "ABC-"],
     ["", null],
     ["AB", null],
     ["A1", "A"],

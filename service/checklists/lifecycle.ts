@@ -19,18 +19,35 @@ import { checklistRequest, key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished
 const PLATE_SHAPING_DELAY_MS = 500;
 
 const countsAsDigit = (ch: string | undefined): boolean => ch !== undefined && /[0-9\s]/.test(ch);
+const isLetter = (ch: string | undefined): boolean => ch !== undefined && /^[a-z]$/i.test(ch);
+/** Current plates ("ABC-1D23") carry a letter as the second character after the hyphen. */
+const LETTER_AFTER_HYPHEN = 1;
+const PLATE_LENGTH = 8;
+
+/** What may follow the hyphen: digits, and one letter in the second place. */
+function afterHyphen(rest: string): string {
+  let out = "";
+  for (const ch of rest)
+    if (countsAsDigit(ch) || (out.length === LETTER_AFTER_HYPHEN && isLetter(ch))) out += ch;
+  return out;
+}
 
 /**
- * The plate field after one key release: three letters, a hyphen, digits;
- * at most eight characters. A null result leaves the field as it is.
+ * The plate field after one key release: three letters, a hyphen, then
+ * digits with a letter allowed second ("ABC-1234", "ABC-1D23"); at most
+ * eight characters. A null result leaves the field as it is.
  */
 export function shapePlate(v: string): string | null {
   if (v === "") return null;
-  if (v.length > 3 && !v.includes("-")) return `${v.slice(0, 3)}-`;
+  // A pasted plate keeps what follows its first three characters.
+  if (v.length > 3 && !v.includes("-"))
+    return `${v.slice(0, 3)}-${afterHyphen(v.slice(3))}`.slice(0, PLATE_LENGTH);
   if (v.length < 3) return countsAsDigit(v.at(-1)) ? v.slice(0, -1) : null;
   if (v.length === 3) return `${v}-`;
-  let out = countsAsDigit(v.at(-1)) ? v : v.slice(0, -1);
-  if (out.length > 8) out = out.slice(0, 8);
+  const last = v.length - 1;
+  const letterPlace = last === v.indexOf("-") + 1 + LETTER_AFTER_HYPHEN && isLetter(v[last]);
+  let out = countsAsDigit(v[last]) || letterPlace ? v : v.slice(0, -1);
+  if (out.length > PLATE_LENGTH) out = out.slice(0, PLATE_LENGTH);
   return out === v ? null : out;
 }
 

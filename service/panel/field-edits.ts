@@ -156,10 +156,18 @@ export function editKeys(
   return [...SAVE_ORDER.map((k): [string, string] => [k, byKey.get(k) ?? ""]), ["idpro", textOf(idpro)]];
 }
 
-/** The refusal of a single-field save: the total and both dates are required. */
-export function checkEdit(keys: readonly (readonly [string, string])[]): string | null {
+/** The dates a save refuses empty, by control: only the one being edited, so a quote saved without dates is not stuck. */
+const DATE_KEYS: Readonly<Record<string, string>> = { prazo_edi: "prazo", entrega_edi: "entrega" };
+
+/**
+ * The refusal of a single-field save: the total (empty after a failed or
+ * missing load) and the date being edited are required; every other field
+ * goes back as loaded, empty or not.
+ */
+export function checkEdit(keys: readonly (readonly [string, string])[], editing: string): string | null {
   const get = (k: string) => keys.find(([key]) => key === k)?.[1] ?? "";
-  return get("preco") === "" || get("prazo") === "" || get("entrega") === ""
+  const date = DATE_KEYS[editing];
+  return get("preco") === "" || (date !== undefined && get(date) === "")
     ? "Preencha todos os campos corretamente!"
     : null;
 }
@@ -180,6 +188,8 @@ function controlMarkup(f: EditField): SafeHtml {
 
 /** What the open single-field popup loaded, by control; empty until its load reply arrives. */
 let loadedFields: Record<string, Loaded> = {};
+/** The control the open single-field popup shows. */
+let editedField = "";
 
 /** Opens the single-field popup with only `field` shown and loads every field of the order. */
 export function editarProjeto(id: unknown, field: unknown): void {
@@ -187,6 +197,7 @@ export function editarProjeto(id: unknown, field: unknown): void {
   state.idpro = idArg(id);
   loadedFields = {};
   const shown = textOf(field);
+  editedField = shown;
   const p = popup();
   p.open(
     html`<div class="popup-form order-popup">${EDIT_FIELDS.map((f) =>
@@ -244,7 +255,7 @@ export function editarProjetoC(id: unknown): Promise<void> {
   const current: Record<string, string> = {};
   for (const f of EDIT_FIELDS) current[f.control] = popupValue(f.control);
   const keys = editKeys(loadedFields, current, id);
-  const refusal = checkEdit(keys);
+  const refusal = checkEdit(keys, editedField);
   if (refusal) {
     popupNotification(refusal);
     return Promise.resolve();

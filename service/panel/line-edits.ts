@@ -19,7 +19,6 @@ import { confirmPopup, popupButtons } from "./popup-parts";
  */
 
 const TRANSPORT = "Falha, tente novamente!";
-const MASK_DELAY_MS = 1000;
 
 /** Moves a service line forward (1 to 2, 2 to 3) and redraws its block; no message on success. */
 export function alteraStatus(status: unknown, idati: unknown, idpro: unknown): Promise<void> {
@@ -210,15 +209,11 @@ function fieldMarkup(e: LineEdit, value: string): SafeHtml {
 }
 
 function openEdit(e: LineEdit, id: unknown, given: unknown): void {
-  const p = popup();
-  p.open(
+  popup().open(
     html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}${popupButtons(call(e.save, idArg(id)))}</div>`,
   );
-  if (!e.money) return;
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) bindMoneyMask(popupField<HTMLInputElement>(e.field));
-  }, MASK_DELAY_MS);
+  // Masked as soon as it is drawn: a value typed at once must not reach the server unmasked.
+  if (e.money) bindMoneyMask(popupField<HTMLInputElement>(e.field));
 }
 
 function saveEdit(e: LineEdit, id: unknown): Promise<void> {
