@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
 import { ADDRESS_LIMIT, TEXT_LIMIT } from "../../lib/text-limit";
-import { notice, scriptedServer } from "../orders/pedidos.fixture";
+import { notice, scriptedServer } from "../common/signed-in.fixture";
 import {
   criarCadastro,
   criarPagamento,
