@@ -29,6 +29,60 @@ describe("popup", () => {
   });
 });
 
+describe("leaving a popup", () => {
+  const closeControl = () => document.querySelector<HTMLButtonElement>("dialog.popup > .popup-close");
+
+  test("every content has one close control named Fechar, but a content with its own Fechar has none", () => {
+    const popup = createPopup();
+    popup.open(html`<h3>Novo serviço</h3>`);
+    expect(closeControl()?.getAttribute("aria-label")).toBe("Fechar");
+    expect(closeControl()?.querySelector("svg")).not.toBeNull();
+    notify(popup, "Salvo", { button: "Fechar" });
+    expect(closeControl()).toBeNull();
+    expect(popup.body.querySelectorAll("button")).toHaveLength(1);
+    popup.open(html`<label>Nome <input id="nome"></label>`);
+    expect(document.querySelectorAll(".popup-close")).toHaveLength(1);
+  });
+
+  const dialog = () => document.querySelector<HTMLDialogElement>("dialog.popup")!;
+  /** A pointer pressed at one point and released at another; both land on the dialog itself. */
+  const tapAt = (downX: number, downY: number, upX: number, upY: number) => {
+    dialog().dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: downX, clientY: downY }));
+    dialog().dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: upX, clientY: upY }));
+  };
+  test.each([
+    ["its close control", () => closeControl()!.click()],
+    ["Escape", () => dialog().dispatchEvent(new Event("cancel", { cancelable: true }))],
+    ["a tap beside it", () => tapAt(-5, -5, -5, -5)],
+    ["its close operation", (popup: ReturnType<typeof createPopup>) => popup.close()],
+  ])("%s closes it, keeps its fields and runs its close hooks once", (_name, close) => {
+    const popup = createPopup();
+    const hook = vi.fn();
+    popup.open(html`<input id="campo" value="typed">`);
+    popup.onClose(hook);
+    close(popup);
+    expect(popup.isOpen).toBe(false);
+    expect((document.getElementById("campo") as HTMLInputElement).value).toBe("typed");
+    popup.close();
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  test("a tap inside the box or a drag that only ends beside it does not close it; a replaced content drops its close hooks", () => {
+    const popup = createPopup();
+    const hook = vi.fn();
+    popup.open(html`<p id="texto">texto</p>`);
+    popup.onClose(hook);
+    document.getElementById("texto")!.click();
+    document.querySelector<HTMLDialogElement>("dialog.popup")!.getBoundingClientRect = () =>
+      new DOMRect(0, 0, 300, 200);
+    tapAt(10, 10, -5, -5);
+    expect(popup.isOpen).toBe(true);
+    popup.open(html`<p>outro</p>`);
+    popup.close();
+    expect(hook).not.toHaveBeenCalled();
+  });
+});
+
 describe("notify", () => {
   test("shows the text as text, keeping its line breaks", () => {
     const popup = createPopup();

@@ -1,4 +1,5 @@
 import { br, html, type SafeHtml, setHtml } from "./html";
+import { icon } from "./icons";
 
 /**
  * The page's one modal popup on <dialog>. `open` replaces what it shows;
@@ -14,6 +15,23 @@ export interface Popup {
   readonly generation: number;
   /** Ties a widget's clean-up to the current content: it runs when the next `open` replaces it. */
   own(cleanup: () => void): void;
+  /** Runs once when the current content is closed (any way); dropped when the next `open` replaces it. */
+  onClose(fn: () => void): void;
+}
+
+const CLOSE_LABEL = "Fechar";
+
+/** A content with a control of its own named "Fechar" (a notice) needs no second one. */
+function closesItself(body: HTMLElement): boolean {
+  for (const c of body.querySelectorAll("button, a")) if (c.textContent?.trim() === CLOSE_LABEL) return true;
+  return false;
+}
+
+/** A tap on the backdrop lands on the dialog itself, outside its box. */
+function besideBox(dialog: HTMLElement, e: MouseEvent): boolean {
+  if (e.target !== dialog) return false;
+  const r = dialog.getBoundingClientRect();
+  return e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom;
 }
 
 function modal(dialog: HTMLDialogElement): void {
@@ -43,26 +61,59 @@ export function createPopup(id = "popup"): Popup {
   const b = body;
   let generation = 0;
   let cleanups: (() => void)[] = [];
-  // Escape closes the dialog natively; keep it as a plain close.
+  let closers: (() => void)[] = [];
+  // Every popup can be left: its close control, Escape and a tap beside it. None of them
+  // replaces the content, so what the popup showed stays readable.
+  const closer = document.createElement("button");
+  closer.type = "button";
+  closer.className = "popup-close";
+  closer.setAttribute("aria-label", CLOSE_LABEL);
+  closer.title = CLOSE_LABEL;
+  setHtml(closer, icon("close"));
+  const hide = (): void => {
+    const wasOpen = d.open;
+    if (d.open) d.close();
+    d.removeAttribute("open");
+    if (!wasOpen) return;
+    const run = closers;
+    closers = [];
+    for (const c of run) c();
+  };
+  closer.addEventListener("click", hide);
   d.addEventListener("cancel", (e) => {
     e.preventDefault();
-    d.close();
+    hide();
+  });
+  // Only a tap that starts beside the box: a text selection dragged out of a field ends there too.
+  let downBeside = false;
+  d.addEventListener("pointerdown", (e) => {
+    downBeside = besideBox(d, e);
+  });
+  d.addEventListener("click", (e) => {
+    if (downBeside && besideBox(d, e)) hide();
+    downBeside = false;
   });
   return {
     open(markup) {
       generation++;
       const done = cleanups;
       cleanups = [];
+      closers = [];
       for (const c of done) c();
       setHtml(b, markup);
+      if (closesItself(b)) closer.remove();
+      else if (closer.parentNode !== d) d.prepend(closer);
+      // The first field takes the focus on opening, as it would without the close control.
+      closer.disabled = true;
       modal(d);
+      closer.disabled = false;
     },
-    close() {
-      if (d.open) d.close();
-      d.removeAttribute("open");
-    },
+    close: hide,
     own(cleanup) {
       cleanups.push(cleanup);
+    },
+    onClose(fn) {
+      closers.push(fn);
     },
     body: b,
     get isOpen() {

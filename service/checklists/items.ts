@@ -70,7 +70,7 @@ function openEdit(
       : html`<input type="text" id="${edit.field}" class="form-control" placeholder="${edit.label}" value="${value}" autocomplete="off" />`;
   const p = popup();
   p.open(
-    html`<div class="popup-form"><label for="${edit.field}">${edit.label}</label>${field}<div class="popup-buttons"><a href="#" class="btn btn-default" onclick="popup.close();return false">Cancelar</a><a href="#" class="btn btn-success" onclick="${call(edit.save, idArg(id))};return false">Gravar dados</a></div></div>`,
+    html`<div class="popup-form"><label for="${edit.field}">${edit.label}</label>${field}<div class="popup-buttons"><a href="#" class="btn btn-success" onclick="${call(edit.save, idArg(id))};return false">Gravar dados</a><a href="#" class="btn btn-default" onclick="popup.close();return false">Cancelar</a></div></div>`,
   );
   const mine = p.generation;
   setTimeout(() => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
+import { ADDRESS_LIMIT, TEXT_LIMIT } from "../../lib/text-limit";
 import { notice, scriptedServer } from "../common/signed-in.fixture";
 import {
   criarCadastro,
@@ -67,6 +68,31 @@ describe("validation of the entry popups", () => {
     await editarCadastroC(5);
     expect(notice()).toBe("Preencha todos os campos corretamente!");
     expect(sent).toHaveLength(1);
+  });
+
+  test.each([
+    ["at the limit goes out within 8 KB", TEXT_LIMIT, 1],
+    ["one character over is held back in the popup with the limit shown", TEXT_LIMIT + 1, 0],
+  ])("a description %s", async (_name, length, requests) => {
+    const sent = scriptedServer(() => ['{"id":9}']);
+    novoCadastro();
+    const desc = "Pneu remold. ç ".repeat(200).slice(0, length);
+    fill({ txtdesc: desc, txtvalor: "1,00", txttipo: "1", txtdata: "15/03/2026" });
+    field("txtdesc").dispatchEvent(new Event("input", { bubbles: true }));
+    await criarCadastro();
+    expect(sent).toHaveLength(requests);
+    if (requests) {
+      const address = `https://oficina.com.br/service/modulos/financeiro/${sent[0]!.url}`;
+      expect(address.length).toBeLessThanOrEqual(ADDRESS_LIMIT);
+      // The list refresh that follows a success, within this test.
+      await wait(550);
+    } else {
+      expect(popup().isOpen).toBe(true);
+      expect(field("txtdesc").value).toBe(desc);
+      expect(field("txtdesc").nextElementSibling!.textContent).toContain(
+        `no máximo ${TEXT_LIMIT} caracteres`,
+      );
+    }
   });
 
   test("settling without a date sends nothing", async () => {

@@ -5,6 +5,7 @@ import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, field as replyField, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
+import { limitAttr, limitCounter, refreshCounters, textHeldBack } from "../../lib/text-limit";
 import { popupField, popupValue } from "../common/popup-form";
 import { refreshSoon } from "./report";
 import {
@@ -62,7 +63,7 @@ export function checkSettle(data: string): string | null {
 function entryForm(values: EntradaCampos): SafeHtml {
   const kind = (value: string, label: string) =>
     html`<option value="${value}"${values.entrada === value ? html` selected` : ""}>${label}</option>`;
-  return html`<label for="txtdesc">Descrição</label><input type="text" id="txtdesc" class="form-control" placeholder="Descrição" value="${values.desc}" /><label for="txtvalor">Valor (R$)</label><input type="tel" id="txtvalor" class="form-control preco_sub_ati" placeholder="Valor (R$)" value="${values.valor}" /><label for="txttipo">Recebimento ou pagamento?</label><select id="txttipo" class="form-control">${kind("", "Selecione uma opção")}${kind("1", "Recebimento")}${kind("-1", "Pagamento")}</select><label for="txtdata">Data</label><input type="text" id="txtdata" class="form-control datasparcela" placeholder="Data" autocomplete="off" inputmode="numeric" value="${values.data}" />`;
+  return html`<label for="txtdesc">Descrição</label><input type="text" id="txtdesc" class="form-control" placeholder="Descrição" value="${values.desc}"${limitAttr()} />${limitCounter(values.desc)}<label for="txtvalor">Valor (R$)</label><input type="tel" id="txtvalor" class="form-control preco_sub_ati" placeholder="Valor (R$)" value="${values.valor}" /><label for="txttipo">Recebimento ou pagamento?</label><select id="txttipo" class="form-control">${kind("", "Selecione uma opção")}${kind("1", "Recebimento")}${kind("-1", "Pagamento")}</select><label for="txtdata">Data</label><input type="text" id="txtdata" class="form-control datasparcela" placeholder="Data" autocomplete="off" inputmode="numeric" value="${values.data}" />`;
 }
 
 function readEntry(): EntradaCampos {
@@ -143,13 +144,14 @@ function openEdit(entry: LancamentoFinanceiro): void {
     data: textOf(entry.data),
   };
   popup().open(
-    html`<div class="popup-form finance-popup"><h3>Editar Entrada/Saída</h3>${entryForm(values)}<hr /><div class="popup-buttons"><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button> <button type="button" class="btn btn-success" onclick="${call("editarCadastroC", idArg(entry.id))}">Gravar dados</button></div></div>`,
+    html`<div class="popup-form finance-popup"><h3>Editar Entrada/Saída</h3>${entryForm(values)}<hr /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("editarCadastroC", idArg(entry.id))}">Gravar dados</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   setUpFields(["txtdata"], true);
 }
 
 /** Saves the edit popup; an empty field shows the refusal in place of the form. */
 export function editarCadastroC(id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   const f = readEntry();
   const refusal = checkEntry(f);
   if (refusal) {
@@ -169,7 +171,7 @@ export function novoCadastro(): void {
   const empty = { desc: "", valor: "", entrada: "", data: "" };
   const p = popup();
   p.open(
-    html`<div class="popup-form finance-popup"><h3>Adicionar Entrada/Saída</h3>${entryForm(empty)}<p id="txtsucesso" class="text-success" style="display:none">${CREATED}</p><hr /><div class="popup-buttons"><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button> <button type="button" class="btn btn-default" onclick="limparCadastro()">Limpar</button> <button type="button" class="btn btn-success" onclick="criarCadastro()">Adicionar</button></div></div>`,
+    html`<div class="popup-form finance-popup"><h3>Adicionar Entrada/Saída</h3>${entryForm(empty)}<p id="txtsucesso" class="text-success" style="display:none">${CREATED}</p><hr /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="criarCadastro()">Adicionar</button> <button type="button" class="btn btn-default" onclick="limparCadastro()">Limpar</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   setUpFields(["txtdata"], true);
   for (const id of ["txtdata", "txttipo", "txtvalor", "txtdesc"]) {
@@ -182,6 +184,7 @@ export function novoCadastro(): void {
 
 /** Adds the entry of the add popup, which stays open with its values for the next one. */
 export function criarCadastro(): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   const f = readEntry();
   const refusal = checkEntry(f);
   if (refusal) {
@@ -201,6 +204,7 @@ export function limparCadastro(): void {
     const field = popupField<HTMLInputElement | HTMLSelectElement>(id);
     if (field) field.value = "";
   }
+  refreshCounters(popup().body);
 }
 
 function confirmation(question: string, yes: SafeHtml): void {
@@ -231,7 +235,7 @@ export function removerContaC(id: unknown): Promise<void> {
 
 export function goPagamento(id: unknown): void {
   popup().open(
-    html`<div class="popup-form finance-popup"><h3>Atualizar Recebimento/Pagamento</h3><label for="txtdatapag">Data de recebimento/pagamento</label><input type="text" id="txtdatapag" class="form-control datasparcela" placeholder="Data de recebimento/pagamento" autocomplete="off" inputmode="numeric" /><hr /><div class="popup-buttons"><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button> <button type="button" class="btn btn-success" onclick="${call("criarPagamento", idArg(id))}">Adicionar</button></div></div>`,
+    html`<div class="popup-form finance-popup"><h3>Atualizar Recebimento/Pagamento</h3><label for="txtdatapag">Data de recebimento/pagamento</label><input type="text" id="txtdatapag" class="form-control datasparcela" placeholder="Data de recebimento/pagamento" autocomplete="off" inputmode="numeric" /><hr /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("criarPagamento", idArg(id))}">Adicionar</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   setUpFields(["txtdatapag"], false);
 }

@@ -8,6 +8,7 @@ import { urlPart } from "../../lib/url";
 import { state } from "../common/state";
 import { CREATE_FALLBACK, TRANSPORT } from "../common/texts";
 import { windowCalls } from "../common/window-calls";
+import { confirmPopup, popupButtons } from "./popup-parts";
 
 /** Expenses booked against an order's service line: the form, the save and the removal. */
 
@@ -26,7 +27,7 @@ export function novoGasto(idpro: unknown, idati: unknown): void {
   state.idati = idati as typeof state.idati;
   const p = popup();
   p.open(
-    html`<h3>Nova despesa</h3><input type="text" id="nome_gas" class="form-control" placeholder="Descrição da despesa" autocomplete="off" /><br /><input type="text" id="valor_gas" class="form-control preco_sub_ati" placeholder="Valor" inputmode="numeric" autocomplete="off" /><br /><button type="button" class="btn btn-success btn-block" onclick="${call("criarGasto", textOf(idpro))}">Salvar</button><button type="button" class="btn btn-block" onclick="popup.close()">Cancelar</button>`,
+    html`<div class="popup-form order-popup"><h3>Nova despesa</h3><label for="nome_gas">Descrição da despesa</label><input type="text" id="nome_gas" class="form-control" placeholder="Descrição da despesa" autocomplete="off" /><label for="valor_gas">Valor</label><input type="text" id="valor_gas" class="form-control preco_sub_ati" placeholder="Valor" inputmode="numeric" autocomplete="off" />${popupButtons(call("criarGasto", textOf(idpro)), "Salvar")}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -61,9 +62,7 @@ export function criarGasto(idpro: unknown): Promise<unknown> {
 export function removerGasto(idgas: unknown, idpro: unknown): void {
   state.idgas = idgas as typeof state.idgas;
   state.idpro = idpro as typeof state.idpro;
-  popup().open(
-    html`<h3>Deseja realmente remover esta despesa?</h3><button type="button" class="btn btn-danger btn-block" onclick="cremoverGasto()">Sim</button><button type="button" class="btn btn-block" onclick="popup.close()">Cancelar</button>`,
-  );
+  confirmPopup("Deseja realmente remover esta despesa?", call("cremoverGasto"));
 }
 
 /** Removes the expense kept in `idgas`; a refusal shows the server's text and reopens nothing. */

@@ -5,6 +5,7 @@ import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
+import { limitAttr, limitCounter, refreshCounters, textHeldBack } from "../../lib/text-limit";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
 import { LOAD_FAILED, TRANSPORT, withBreaks } from "../common/texts";
@@ -180,7 +181,7 @@ function controlMarkup(f: EditField): SafeHtml {
   const input = f.input;
   if (!input) return html`<input type="hidden" id="${f.control}" value="" />`;
   if (input.kind === "textarea")
-    return html`<textarea id="${f.control}" class="form-control" rows="4" style="width:270px"></textarea>`;
+    return html`<textarea id="${f.control}" class="form-control" rows="4"${limitAttr()}></textarea>${limitCounter()}`;
   if (input.kind === "select")
     return html`<select id="${f.control}" class="form-control">${options(input.options)}</select>`;
   return html`<input type="text" id="${f.control}" class="form-control" autocomplete="off" placeholder="${input.placeholder}"${input.date ? html` inputmode="numeric"` : ""} />`;
@@ -245,12 +246,14 @@ function loadFields(generation: number): Promise<unknown> {
         loaded[f.control] = { value, shown: el?.value ?? "" };
       }
       loadedFields = loaded;
+      refreshCounters(popup().body);
     },
   });
 }
 
 /** Saves the single-field popup; the order's body is emptied and redrawn only once it is saved. */
 export function editarProjetoC(id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const current: Record<string, string> = {};
   for (const f of EDIT_FIELDS) current[f.control] = popupValue(f.control);
@@ -276,12 +279,12 @@ export function editarProjetoC(id: unknown): Promise<void> {
 export function editarAviso(id: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4" style="width:270px"></textarea><label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" style="width:280px" onchange="alteraStatusAviso()">${options(
+    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4"${limitAttr()}></textarea>${limitCounter()}<label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" onchange="alteraStatusAviso()">${options(
       [
         ["1", "Sim"],
         ["0", "Não"],
       ],
-    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" style="width:280px" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", idArg(id)))}</div>`,
+    )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", idArg(id)))}</div>`,
   );
   const mine = p.generation;
   setTimeout(() => {
@@ -303,6 +306,7 @@ export function checkAviso(aviso: string, agen: string, dtavi: string): string |
 }
 
 export function editarAvisoC(id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const aviso = popupValue("aviso_edi");
   const agen = popupValue("ageaviso_edi");
@@ -359,12 +363,14 @@ const OBS_FINANCEIRO: ObservationsEdit = {
 };
 
 function openObservations(e: ObservationsEdit, id: unknown, text: unknown): void {
+  const given = fromLinkText(text);
   popup().open(
-    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}">${fromLinkText(text)}</textarea>${popupButtons(call(e.save, idArg(id)))}</div>`,
+    html`<div class="popup-form order-popup"><h3>${e.heading}</h3><label for="${e.box}">${e.label}</label><textarea id="${e.box}" class="form-control" rows="5" placeholder="${e.label}"${limitAttr()}>${given}</textarea>${limitCounter(given)}${popupButtons(call(e.save, idArg(id)))}</div>`,
   );
 }
 
 function saveObservations(e: ObservationsEdit, id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const text = popupValue(e.box);
   if (text === "") {

@@ -49,25 +49,38 @@ export function abrirFrame(address: unknown): void {
   openFrame(address);
 }
 
-/** The framed popup; a wide window's frame is its client width divided by `wideWidthRatio`. */
-export function openFrame(address: unknown, wideWidthRatio = WIDE_RATIO): void {
+/**
+ * The framed popup; a wide window's frame is its client width divided by
+ * `wideWidthRatio`. A page taller than the frame scrolls inside it, so its
+ * last button stays within reach. Opens nothing for an unsafe address.
+ */
+export function openFrame(address: unknown, wideWidthRatio = WIDE_RATIO): boolean {
   const src = safeUrl(address);
-  if (!src) return;
+  if (!src) return false;
   const { width, height } = windowFrameSize(wideWidthRatio);
   popup().open(
-    html`<iframe class="popup-frame" src="${src}" width="${width}" height="${height}" frameborder="0" scrolling="no" onload="resizeIframe(this)" style="border:0;overflow:hidden;display:block;max-height:${height}px;background:url('images/loading.gif') no-repeat 50% 49%;background-size:100px 100px"></iframe>`,
+    html`<iframe class="popup-frame" src="${src}" width="${width}" height="${height}" frameborder="0" onload="resizeIframe(this)" style="border:0;display:block;max-height:${height}px;background:url('images/loading.gif') no-repeat 50% 49%;background-size:100px 100px"></iframe>`,
   );
+  return true;
 }
 
-/** Sets the frame's height to its page's body height; the height limit keeps it within the popup's size. */
+/**
+ * Once its page has loaded: the frame takes the page's height (margins
+ * included), within its height limit, and the loading picture goes.
+ */
 export function resizeIframe(frame: unknown): void {
   if (!(frame instanceof HTMLIFrameElement)) return;
-  let body: HTMLElement | null | undefined;
+  frame.style.backgroundImage = "none";
+  let doc: Document | undefined;
   try {
-    body = frame.contentWindow?.document.body;
+    doc = frame.contentWindow?.document;
   } catch {
     // A page of another origin keeps the frame at its first size.
     return;
   }
-  if (body) frame.style.height = `${body.scrollHeight}px`;
+  const body = doc?.body;
+  if (!doc || !body) return;
+  // The page's own box counts the body's margins, which the body's scroll height leaves out.
+  const page = Math.ceil(doc.documentElement?.getBoundingClientRect().height ?? 0);
+  frame.style.height = `${Math.max(body.scrollHeight, page)}px`;
 }

@@ -68,7 +68,7 @@ export function splitRows(reply: unknown, chosen: string): Row[] {
 export function rowsMarkup(rows: readonly Row[]): SafeHtml {
   return html`${rows.map((r, i) => {
     const n = i + 1;
-    return html`<div class="parcela" style="width:280px"><b style="display:inline-block;width:10%">${n} -</b><div style="display:inline-block;width:43%;vertical-align:top"><label for="valor${n}">Valor (R$)</label><input type="text" id="valor${n}" class="form-control parcela-valor" inputmode="numeric" autocomplete="off" placeholder="Valor (R$)" value="${r.valor}" /></div><div style="display:inline-block;width:43%;margin-left:4%;vertical-align:top"><label for="data${n}">Data de pagamento</label><input type="text" id="data${n}" class="form-control parcela-data" inputmode="numeric" autocomplete="off" placeholder="Data de pagamento" value="${r.data}" /></div></div>`;
+    return html`<div class="parcela"><b style="display:inline-block;width:10%">${n} -</b><div style="display:inline-block;width:43%;vertical-align:top"><label for="valor${n}">Valor (R$)</label><input type="text" id="valor${n}" class="form-control parcela-valor" inputmode="numeric" autocomplete="off" placeholder="Valor (R$)" value="${r.valor}" /></div><div style="display:inline-block;width:43%;margin-left:4%;vertical-align:top"><label for="data${n}">Data de pagamento</label><input type="text" id="data${n}" class="form-control parcela-data" inputmode="numeric" autocomplete="off" placeholder="Data de pagamento" value="${r.data}" /></div></div>`;
   })}`;
 }
 
@@ -130,7 +130,7 @@ export function editarParcelamento(id: unknown): Promise<void> {
 function openPlan(id: unknown, reply: unknown): void {
   const r = isRecord(reply) ? reply : {};
   popup().open(
-    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICAO_OPTIONS))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMA_OPTIONS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` style="width:280px" onchange="${call("carregarParcelamento", idArg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="width:280px;color:red"></p>${popupButtons(call("editarParcelamentoC", idArg(id)))}</div>`,
+    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICAO_OPTIONS))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMA_OPTIONS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` onchange="${call("carregarParcelamento", idArg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="color:red"></p>${popupButtons(call("editarParcelamentoC", idArg(id)))}</div>`,
   );
   later(() => {
     wireRows();

@@ -3,6 +3,7 @@ import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
+import { limitAttr, limitCounter, textHeldBack } from "../../lib/text-limit";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
 import { CREATE_FALLBACK, LOAD_FAILED, TRANSPORT as SAVE_TRANSPORT, withBreaks } from "../common/texts";
@@ -204,7 +205,7 @@ export const LINE_EDITS = {
 
 function fieldMarkup(e: LineEdit, value: string): SafeHtml {
   if (e.control === "textarea")
-    return html`<textarea id="${e.field}" class="form-control" rows="5" placeholder="${e.label}">${value}</textarea>`;
+    return html`<textarea id="${e.field}" class="form-control" rows="5" placeholder="${e.label}"${limitAttr()}>${value}</textarea>${limitCounter(value)}`;
   return html`<input type="${e.control}" id="${e.field}" class="form-control" autocomplete="off" placeholder="${e.label}" value="${value}"${e.money ? html` inputmode="numeric"` : ""} />`;
 }
 
@@ -217,6 +218,7 @@ function openEdit(e: LineEdit, id: unknown, given: unknown): void {
 }
 
 function saveEdit(e: LineEdit, id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   const text = popupValue(e.field);
   popup().close();
   if (text === "") {

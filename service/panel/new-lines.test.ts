@@ -1,4 +1,5 @@
-import { afterEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { html } from "../../lib/html";
 import { popup } from "../../lib/page";
 import { novoAtividade, novoVenda } from "./new-lines";
 
@@ -8,6 +9,11 @@ function windowOf(innerWidth: number, clientWidth: number, clientHeight: number)
   vi.spyOn(document.documentElement, "clientHeight", "get").mockReturnValue(clientHeight);
 }
 
+const carregar = vi.fn();
+beforeEach(() => {
+  carregar.mockReset();
+  window.carregar_projeto = carregar;
+});
 afterEach(() => popup().close());
 
 test.each([
@@ -29,4 +35,33 @@ test.each([
 ])("the form's address carries the order id as one query value", (open, id, src) => {
   open(id);
   expect(popup().body.querySelector("iframe")!.getAttribute("src")).toBe(src);
+});
+
+test.each([
+  [
+    "the close control",
+    () => popup().body.closest("dialog")!.querySelector<HTMLButtonElement>(".popup-close")!.click(),
+  ],
+  [
+    "Escape",
+    () =>
+      popup()
+        .body.closest("dialog")!
+        .dispatchEvent(new Event("cancel", { cancelable: true })),
+  ],
+  ["popup.close()", () => popup().close()],
+])("closing the form by %s redraws its order once", (_name, close) => {
+  novoVenda("201");
+  close();
+  expect(popup().isOpen).toBe(false);
+  expect(carregar.mock.calls).toEqual([["201"]]);
+  popup().close();
+  expect(carregar).toHaveBeenCalledTimes(1);
+});
+
+test("a form replaced by another popup redraws nothing when that one closes", () => {
+  novoAtividade("201");
+  popup().open(html`<p>outra</p>`);
+  popup().close();
+  expect(carregar).not.toHaveBeenCalled();
 });

@@ -6,6 +6,7 @@ import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
+import { limitAttr, limitCounter, textHeldBack } from "../../lib/text-limit";
 import { safeUrl, urlPart } from "../../lib/url";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
@@ -61,12 +62,13 @@ export function finalizarProjeto(id: unknown): void {
     ? ""
     : html`<p class="order-unpaid">Sua OS está como NÃO PAGA, deseja finalizar assim mesmo?</p>`;
   popup().open(
-    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"></textarea>${popupButtons(call("cfinalizarProjeto", idArg(id)), "Finalizar")}</div>`,
+    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"${limitAttr()}></textarea>${limitCounter()}${popupButtons(call("cfinalizarProjeto", idArg(id)), "Finalizar")}</div>`,
   );
   Star.init();
 }
 
 export function cfinalizarProjeto(id: unknown): Promise<void> {
+  if (textHeldBack(popup().body)) return Promise.resolve();
   state.score_projeto = textOf(Star.getNumero());
   state.com_projeto = popupValue("com_projeto");
   return recfinalizarProjeto(id, state.score_projeto, state.com_projeto);

@@ -43,7 +43,7 @@ function openForm(
   popup().open(
     html`<div class="popup-form quote-popup"><h3>${title}</h3><label for="nome_atividade">Nome da atividade</label><input type="text" id="nome_atividade" class="form-control" autocomplete="off" value="${values.nome}" /><label for="preco_atividade">Preço padrão? <small>(opcional)</small></label><input type="text" id="preco_atividade" class="form-control precoserv" inputmode="numeric" autocomplete="off" value="${values.preco}" /><div${categories ? "" : raw(' style="display:none"')}><label for="categoria_atividade">Categoria</label><select id="categoria_atividade" class="form-control"><option value="">Selecione uma opção</option>${CATEGORY_CODES.map(
       (code) => html`<option value="${code}">${getCategoria(code)}</option>`,
-    )}</select></div><div class="popup-buttons"><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button> <button type="button" class="btn btn-success" onclick="${button}">${title}</button></div></div>`,
+    )}</select></div><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${button}">${title}</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
   const select = popup().body.querySelector<HTMLSelectElement>("#categoria_atividade");
   // A code outside the table leaves the empty choice shown.
