@@ -3,7 +3,8 @@ import type {} from "datatables.net-buttons";
 import { icon } from "../../lib/icons";
 import { loadScript } from "../../lib/load-script";
 import { serviceRoot } from "../shell/host";
-import { TabelaNomeada } from "../shell/tables";
+import { MONEY_SORT, registerSortType, TabelaNomeada } from "../shell/tables";
+import { excelExport } from "./export";
 import { TABLE_ID } from "./list";
 
 /**
@@ -34,8 +35,8 @@ export function financeTableOptions(): Config {
     stateSave: false,
     // The header gives the widths; measuring thousands of rows for them would only cost time.
     autoWidth: false,
-    // The edit column holds controls only: nothing to sort or search there.
-    columns: [{ type: TEXT_SORT }, {}, {}, {}, { orderable: false, searchable: false }],
+    // Amounts sort by value, dates (the shared "date-br") by day; the edit column holds controls only.
+    columns: [{ type: TEXT_SORT }, { type: MONEY_SORT }, {}, {}, { orderable: false, searchable: false }],
     layout: { topStart: "buttons", topEnd: "search", bottomStart: "info", bottomEnd: "pageInput" },
     buttons: [
       {
@@ -44,8 +45,7 @@ export function financeTableOptions(): Config {
         className: "btn btn-success btn-export",
         filename: "financeiro",
         title: "",
-        // The edit column holds controls only.
-        exportOptions: { columns: [0, 1, 2, 3] },
+        ...excelExport(),
       },
     ],
   };
@@ -85,8 +85,8 @@ export async function makeTableView(table: HTMLElement, current: () => boolean):
     // The old view's table is gone with the drawing that replaced it.
   }
   tabela = null;
-  dt.type(TEXT_SORT, "order", {
-    pre: textKey,
+  registerSortType(dt, TEXT_SORT, {
+    key: textKey,
     asc: (a: string, b: string) => collator.compare(a, b),
     desc: (a: string, b: string) => collator.compare(b, a),
   });
