@@ -113,3 +113,23 @@ describe("searching and sorting the list", () => {
     expect(column(2)).toEqual(["14/11/2026", "20/03/2026", "05/02/2026", "01/01/2026", "31/12/2025"]);
   });
 });
+
+test("rows of later pages carry their column labels once drawn, for the phone layout", async () => {
+  drawReport({
+    lista: DESCS.map((desc, i) => ({
+      id: i,
+      desc,
+      valor: "1,00",
+      valorok: 1,
+      data: "01/03/2026",
+      pagamento: "0",
+    })),
+  });
+  await makeTableView(document.getElementById("tabela_dados")!, () => true);
+  currentTableView()!.page(1).draw("page");
+  const cells = [...document.querySelectorAll("#tabela_dados tbody tr")].map((tr) =>
+    [...tr.querySelectorAll("td")].map((td) => td.getAttribute("data-th")),
+  );
+  expect(cells).toHaveLength(2);
+  for (const row of cells) expect(row).toEqual(["Descrição", "Valor", "Data", "Resultado", "Editar"]);
+});

@@ -1,5 +1,6 @@
 import type { Api, Config } from "datatables.net";
 import type {} from "datatables.net-buttons";
+import { labelTables } from "../../lib/chrome";
 import { icon } from "../../lib/icons";
 import { loadScript } from "../../lib/load-script";
 import { serviceRoot } from "../shell/host";
@@ -92,6 +93,10 @@ export async function makeTableView(table: HTMLElement, current: () => boolean):
   });
   if (!TabelaNomeada.init(0, TABLE_ID, 2, financeTableOptions())) return;
   tabela = new dt.Api(table);
+  // The page's labelling reaches only the rows in the table at that moment; rows that come in
+  // later (another page, another order, a search) are labelled as they are drawn.
+  tabela.on("draw", () => labelTables(table));
+  labelTables(table);
   for (const el of document.querySelectorAll(".filtrodtable")) el.remove();
   (window as { configFilter?: ConfigFilter }).configFilter?.(tabela, [0]);
 }
