@@ -29,7 +29,8 @@ const DESCS = [
   "f",
 ];
 
-test("the list's table view: export button, search, 10 rows a page, descriptions in Portuguese order", async () => {
+/** A list of one open receipt per description. */
+function drawDescs(): void {
   drawReport({
     lista: DESCS.map((desc, i) => ({
       id: i,
@@ -40,6 +41,10 @@ test("the list's table view: export button, search, 10 rows a page, descriptions
       pagamento: "0",
     })),
   });
+}
+
+test("the list's table view: export button, search, 10 rows a page, descriptions in Portuguese order", async () => {
+  drawDescs();
   const configFilter = vi.fn();
   Object.assign(window, { configFilter });
   const stale = document.createElement("div");
@@ -115,16 +120,7 @@ describe("searching and sorting the list", () => {
 });
 
 test("rows of later pages carry their column labels once drawn, for the phone layout", async () => {
-  drawReport({
-    lista: DESCS.map((desc, i) => ({
-      id: i,
-      desc,
-      valor: "1,00",
-      valorok: 1,
-      data: "01/03/2026",
-      pagamento: "0",
-    })),
-  });
+  drawDescs();
   await makeTableView(document.getElementById("tabela_dados")!, () => true);
   currentTableView()!.page(1).draw("page");
   const cells = [...document.querySelectorAll("#tabela_dados tbody tr")].map((tr) =>
