@@ -33,22 +33,47 @@ async function notice(page: Page, text: string): Promise<void> {
   await page.locator("#popup .notice-close").click();
 }
 
-/** The chart's categories and series as the chart library holds them. */
-function chartData(page: Page) {
+interface ChartLike {
+  data: { labels: string[]; datasets: { label: string; data: number[] }[] };
+  scales: { y: { ticks: { label: unknown }[] } };
+  tooltip?: { title?: string[]; body?: { lines: string[] }[] };
+  getDatasetMeta(i: number): { data: { x: number; y: number }[] };
+}
+
+/**
+ * What the chart library holds: categories and series, the value axis' labels,
+ * the balloon's lines and where each series' points are drawn on the canvas.
+ */
+function chartState(page: Page) {
   return page.evaluate(() => {
     const canvas = document.querySelector("#chartdiv canvas") as HTMLCanvasElement | null;
-    const w = window as unknown as {
-      Chart?: {
-        getChart(c: HTMLCanvasElement): {
-          data: { labels: string[]; datasets: { label: string; data: number[] }[] };
-        };
-      };
-    };
+    const w = window as unknown as { Chart?: { getChart(c: HTMLCanvasElement): ChartLike | undefined } };
     const chart = canvas && w.Chart?.getChart(canvas);
-    return chart
-      ? { labels: chart.data.labels, series: chart.data.datasets.map((d) => [d.label, d.data]) }
-      : null;
+    if (!chart) return null;
+    const t = chart.tooltip;
+    return {
+      labels: chart.data.labels,
+      series: chart.data.datasets.map((d) => [d.label, d.data]),
+      ticks: chart.scales.y.ticks.map((tick) => String(tick.label)),
+      balloon: [...(t?.title ?? []), ...(t?.body ?? []).flatMap((b) => b.lines)],
+      points: chart.data.datasets.map((_, i) =>
+        chart.getDatasetMeta(i).data.map((p) => ({ x: p.x, y: p.y })),
+      ),
+    };
   });
+}
+
+/** The chart's categories and series. */
+async function chartData(page: Page) {
+  const state = await chartState(page);
+  return state && { labels: state.labels, series: state.series };
+}
+
+/** The entries' panel of the whole year, its `count` rows drawn. */
+async function openList(page: Page, standin: Standin, count = 9): Promise<void> {
+  await openFinance(page, standin);
+  await openPanel(page, "Entradas e saídas");
+  await expect(rows(page)).toHaveCount(count);
 }
 
 async function settled(page: Page): Promise<void> {
@@ -116,30 +141,218 @@ test("opens on the whole year, March's button, an added entry in the list, summa
     });
 });
 
-test("Export Excel downloads a readable .xlsx with the listed rows", async ({ page, standin }) => {
-  await openFinance(page, standin);
-  await openPanel(page, "Entradas e saídas");
-  await expect(rows(page)).toHaveCount(9);
+/** The cells of a sheet's XML by reference ("B2"): style, kind, value or inline text. */
+function sheetCells(sheet: string): Map<string, { s?: string; t?: string; v?: string; text?: string }> {
+  const cells = new Map<string, { s?: string; t?: string; v?: string; text?: string }>();
+  for (const m of sheet.matchAll(/<c ([^>]*?)(?:\/>|>(.*?)<\/c>)/g)) {
+    const attrs = m[1] ?? "";
+    const body = m[2] ?? "";
+    cells.set(/\br="(\w+)"/.exec(attrs)![1]!, {
+      s: /\bs="(\d+)"/.exec(attrs)?.[1],
+      t: /\bt="(\w+)"/.exec(attrs)?.[1],
+      v: /<v>([^<]*)<\/v>/.exec(body)?.[1],
+      text: /<t[^>]*>([^<]*)<\/t>/.exec(body)?.[1],
+    });
+  }
+  return cells;
+}
+
+/** The number format code of a cell style of the workbook. */
+function formatOf(styles: string, style: string): string {
+  const xfs = /<cellXfs[^>]*>(.*?)<\/cellXfs>/s.exec(styles)![1]!.match(/<xf [^>]*>/g)!;
+  const id = /numFmtId="(\d+)"/.exec(xfs[Number(style)]!)![1]!;
+  if (id === "14") return "date";
+  return new RegExp(`<numFmt numFmtId="${id}" formatCode="([^"]*)"`).exec(styles)?.[1] ?? id;
+}
+
+test("Export Excel: texts as texts, amounts as money numbers that add up to the list, dates as dates", async ({
+  page,
+  standin,
+}) => {
+  await openList(page, standin);
   const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "Export Excel" }).click();
   const file = await download;
   expect(file.suggestedFilename()).toBe("financeiro.xlsx");
   const zip = await JSZip.loadAsync(await readFile((await file.path())!));
   const sheet = await zip.file("xl/worksheets/sheet1.xml")!.async("string");
-  const sheetRows = sheet.match(/<row[ >]/g) ?? [];
-  expect(sheetRows).toHaveLength(10);
-  const cells = [...sheet.matchAll(/<t[^>]*>([^<]*)<\/t>/g)].map((m) => m[1]);
-  expect(cells.slice(0, 4)).toEqual(["Descrição", "Valor", "Data", "Resultado"]);
-  expect(cells).toContain("Troca de óleo - Uno");
-  expect(cells).toContain(`20/03/${YEAR}`);
+  const styles = await zip.file("xl/styles.xml")!.async("string");
+  expect(sheet.match(/<row[ >]/g) ?? []).toHaveLength(10);
+  const cells = sheetCells(sheet);
+  expect(["A1", "B1", "C1", "D1"].map((r) => cells.get(r)?.text)).toEqual([
+    "Descrição",
+    "Valor",
+    "Data",
+    "Resultado",
+  ]);
+
+  const entries = standin.service.finance.booksFor("7").lancamentos;
+  let sum = 0;
+  const days: string[] = [];
+  for (let r = 2; r <= 10; r++) {
+    const amount = cells.get(`B${r}`)!;
+    expect(amount.t ?? "n", `B${r}`).toBe("n");
+    expect(formatOf(styles, amount.s!)).toBe(`&quot;R$ &quot;#,##0.00;&quot;R$ -&quot;#,##0.00`);
+    sum += Number(amount.v);
+    const day = cells.get(`C${r}`)!;
+    expect(formatOf(styles, day.s!)).toBe("date");
+    // Spreadsheet days count from 30/12/1899.
+    const d = new Date((Number(day.v) - 25569) * 86_400_000);
+    days.push(
+      `${String(d.getUTCDate()).padStart(2, "0")}/${String(d.getUTCMonth() + 1).padStart(2, "0")}/${d.getUTCFullYear()}`,
+    );
+    for (const text of [`A${r}`, `D${r}`]) expect(cells.get(text)?.t, text).toBe("inlineStr");
+  }
+  // The list's sum, and the period's profit the summary shows.
+  const listed = entries.reduce((t, e) => t + e.cents, 0) / 100;
+  expect(sum).toBeCloseTo(listed, 2);
+  expect(sum).toBeCloseTo(-1779.9, 2);
+  await expect(page.locator("#lucro")).toHaveText("R$ -1.779,90");
+  expect(days.sort()).toEqual(entries.map((e) => e.data).sort());
+
+  const texts = [...cells.values()].map((c) => c.text);
+  expect(texts).toContain("Troca de óleo - Uno");
+  expect(texts).toContain(`Pago em\u00a005/02/${YEAR}`);
   // The hostile description travels as text, escaped for the sheet's XML.
   expect(sheet).toContain(`Compra de pastilhas &lt;img src=x onerror=alert(1)&gt; &amp; "freios"`);
 });
 
-test("edit, settle and remove an entry; read-only rows have no controls", async ({ page, standin }) => {
+test.describe("searching the list in Portuguese", () => {
+  for (const [word, desc] of [
+    ["galpão", "Aluguel do galpão"],
+    ["galpao", "Aluguel do galpão"],
+    ["óleo", "Troca de óleo - Uno"],
+    ["oleo", "Troca de óleo - Uno"],
+    ["elétrica", "Energia elétrica"],
+    ["eletrica", "Energia elétrica"],
+  ] as const) {
+    test(`"${word}" finds its row in the search box and in the description filter`, async ({
+      page,
+      standin,
+    }) => {
+      await openList(page, standin);
+      const search = page.getByRole("searchbox", { name: "Pesquisar:" });
+      await search.click();
+      await search.pressSequentially(word);
+      await expect(rows(page)).toHaveCount(1);
+      await expect(rows(page).first().locator("td").first()).toHaveText(desc);
+      await search.fill("");
+      await expect(rows(page)).toHaveCount(9);
+      const filter = page.getByPlaceholder("Filtrar: Descrição");
+      await filter.click();
+      await filter.pressSequentially(word);
+      await expect(rows(page)).toHaveCount(1);
+      await expect(rows(page).first().locator("td").first()).toHaveText(desc);
+    });
+  }
+});
+
+test("Valor and Data sort by amount and by day, both ways", async ({ page, standin }) => {
+  const e = (id: number, cents: number, data: string) => ({
+    id,
+    desc: `Lançamento ${id}`,
+    cents,
+    data: `${data}/${YEAR}`,
+    pago: null,
+    conta: null,
+  });
+  standin.service.finance.setEntries("7", [
+    e(1, -25_990, "05/02"),
+    e(2, -320_000, "20/01"),
+    e(3, -125_000, "14/11"),
+    e(4, 400_000, "03/09"),
+    e(5, 98_000, "10/10"),
+    e(6, 1_234_567, "01/02"),
+    e(7, -50, "28/12"),
+  ]);
+  await openList(page, standin, 7);
+  const column = (n: number) => rows(page).locator(`td:nth-child(${n})`).allTextContents();
+  const byValue = [
+    "R$ -3.200,00",
+    "R$ -1.250,00",
+    "R$ -259,90",
+    "R$ -0,50",
+    "R$ 980,00",
+    "R$ 4.000,00",
+    "R$ 12.345,67",
+  ];
+  const head = (name: string) => page.locator("#tabela_dados thead th").filter({ hasText: name });
+  await head("Valor").click();
+  await expect.poll(() => column(2)).toEqual(byValue);
+  await head("Valor").click();
+  await expect.poll(() => column(2)).toEqual([...byValue].reverse());
+  const byDay = ["20/01", "01/02", "05/02", "03/09", "10/10", "14/11", "28/12"].map((d) => `${d}/${YEAR}`);
+  await head("Data").click();
+  await expect.poll(() => column(3)).toEqual(byDay);
+  await head("Data").click();
+  await expect.poll(() => column(3)).toEqual([...byDay].reverse());
+});
+
+test('the chart writes its axis and balloons in Portuguese: "4.000", "R$ 3.200,00"', async ({
+  page,
+  standin,
+}) => {
   await openFinance(page, standin);
-  await openPanel(page, "Entradas e saídas");
-  await expect(rows(page)).toHaveCount(9);
+  await openPanel(page, "Gráfico mensal");
+  await expect.poll(async () => (await chartState(page))?.labels.length).toBe(12);
+  const { ticks, points } = (await chartState(page))!;
+  expect(ticks.filter((t) => /^-?\d{1,3}(\.\d{3})+$/.test(t)).length).toBeGreaterThan(0);
+  expect(ticks.filter((t) => t.includes(","))).toEqual([]);
+
+  // February's expense, pointed at with the mouse.
+  const point = points[1]![1]!;
+  const box = (await page.locator("#chartdiv canvas").boundingBox())!;
+  await page.mouse.move(box.x + point.x, box.y + point.y);
+  await expect
+    .poll(async () => (await chartState(page))?.balloon)
+    .toEqual([`Despesa - Fev/${YEAR}`, "R$ 3.200,00"]);
+});
+
+test.describe("on a phone, 390 px wide", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+  test("every cell and every button of a row is in reach without scrolling sideways", async ({
+    page,
+    standin,
+  }) => {
+    await openList(page, standin);
+    await expect(page.locator("#tabela_dados td[data-th]").first()).toBeAttached();
+    const widths = await page.evaluate(() => {
+      const right = Math.max(
+        ...[...document.querySelectorAll("#tbData *")].map((el) => el.getBoundingClientRect().right),
+      );
+      return { page: document.documentElement.scrollWidth, window: window.innerWidth, right };
+    });
+    expect(widths.page).toBeLessThanOrEqual(widths.window);
+    expect(widths.right).toBeLessThanOrEqual(widths.window);
+
+    const first = rows(page).first();
+    await expect(first.locator("td").first()).toHaveText("Alinhamento e balanceamento");
+    const inWindow = async (name: string) => {
+      const b = (await first.getByRole("button", { name }).boundingBox())!;
+      expect(b.x, name).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width, name).toBeLessThanOrEqual(390);
+    };
+    for (const name of ["Receber", "Editar", "Remover"]) await inWindow(name);
+
+    await first.getByRole("button", { name: "Receber" }).tap();
+    await expect(page.locator("#popup h3")).toHaveText("Atualizar Recebimento/Pagamento");
+    await page.getByRole("button", { name: "Cancelar" }).tap();
+    await first.getByRole("button", { name: "Editar" }).tap();
+    await expect(page.locator("#popup h3")).toHaveText("Editar Entrada/Saída");
+    await expect(page.locator("#txtdesc")).toHaveValue("Alinhamento e balanceamento");
+    await page.getByRole("button", { name: "Cancelar" }).tap();
+    await first.getByRole("button", { name: "Remover" }).tap();
+    await expect(page.locator("#popup h3")).toHaveText("Deseja realmente remover este cadastro?");
+    // Sorting stays in reach too: the headers are a row of controls above the cards.
+    await page.getByRole("button", { name: "Cancelar" }).tap();
+    await page.locator("#tabela_dados thead th").filter({ hasText: "Valor" }).tap();
+    await expect(first.locator("td").nth(1)).toHaveText("R$ -3.200,00");
+  });
+});
+
+test("edit, settle and remove an entry; read-only rows have no controls", async ({ page, standin }) => {
+  await openList(page, standin);
   for (const ro of ["Ordem de serviço 15", "Ordem de serviço 22"]) {
     await expect(row(page, ro).locator("button")).toHaveCount(0);
   }
@@ -217,9 +430,7 @@ test("an empty period shows its text and no export, even when an older reply com
 });
 
 test("a refused or failed refresh keeps the screen", async ({ page, standin }) => {
-  await openFinance(page, standin);
-  await openPanel(page, "Entradas e saídas");
-  await expect(rows(page)).toHaveCount(9);
+  await openList(page, standin);
   standin.harness.fault(REPORT, { kind: "json", value: { erro: "Sem permissão <b>financeira</b>" } }, 1);
   await page.getByRole("button", { name: "Fev", exact: true }).click();
   await notice(page, "Sem permissão <b>financeira</b>");

@@ -5,7 +5,8 @@ import { loadScript } from "./load-script";
  * The line chart of the screens. The chart library comes in its own script
  * (the kit, lib/chart-kit.ts), loaded the first time a chart is drawn; the
  * screens hand over plain labels and series and never see the library.
- * Everything the chart shows, balloons included, is painted as text.
+ * Everything the chart shows, balloons included, is painted as text, and
+ * its numbers (the value axis) are written in the Brazilian way ("4.000").
  */
 
 export interface LineSeries {
@@ -64,6 +65,7 @@ export function lineChartConfig(spec: LineChartSpec): ChartConfiguration<"line">
       responsive: true,
       maintainAspectRatio: false,
       animation: false,
+      locale: "pt-BR",
       layout: { padding: { left: spec.paddingLeft ?? 0 } },
       // The balloon follows the mouse to the nearest point; no cursor line is drawn.
       interaction: { mode: "nearest", intersect: false },

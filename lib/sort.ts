@@ -1,6 +1,7 @@
 /**
  * Sort types for table views, by name. The start page registers "date-br"
- * (dd/mm/yyyy, a time behind the date ignored) at start-up.
+ * (dd/mm/yyyy, a time behind the date ignored) at start-up; "moeda-br" reads
+ * Brazilian money text ("R$ -1.234,56").
  */
 export interface SortType {
   /** The sort key of a cell's text. */
@@ -39,6 +40,35 @@ function compare(a: number, b: number): number {
 
 export const dateBr: SortType = {
   key: dateBrKey,
+  asc: compare,
+  desc: (a, b) => compare(b, a),
+};
+
+/**
+ * A Brazilian amount as a number: "." between thousands, "," before the
+ * decimals, an optional "R$" and a "-" before or after it ("R$ -1.234,56",
+ * "-R$ 1.234,56", "-459,90", "180"). Markup around it is ignored; anything
+ * else reads as NaN.
+ */
+export function moneyBrValue(text: string): number {
+  const bare = String(text ?? "")
+    .replace(/<[^>]*>/g, "")
+    .replace(/&nbsp;|\u00a0/g, " ")
+    .trim();
+  const m = /^(-?)\s*(?:R\$)?\s*(-?)\s*(\d{1,3}(?:\.\d{3})+|\d+)(?:,(\d+))?$/.exec(bare);
+  if (!m || (m[1] && m[2])) return Number.NaN;
+  const value = Number(`${m[3]!.replace(/\./g, "")}.${m[4] ?? "0"}`);
+  return m[1] || m[2] ? -value : value;
+}
+
+/** Empty and unreadable cells sort before every amount. */
+export function moneyBrKey(text: string): number {
+  const value = moneyBrValue(text);
+  return Number.isNaN(value) ? Number.NEGATIVE_INFINITY : value;
+}
+
+export const moneyBr: SortType = {
+  key: moneyBrKey,
   asc: compare,
   desc: (a, b) => compare(b, a),
 };

@@ -1,6 +1,7 @@
 import { clearLineChart, drawLineChart, type LineChartSpec } from "../../lib/chart";
 import { isRecord, textOf } from "../../lib/reply";
 import { serviceRoot } from "../shell/host";
+import { money } from "./money";
 
 /** The monthly line chart of a report: revenue, expenses and balance. */
 
@@ -9,13 +10,6 @@ export const SERIES = [
   { field: "despesa", name: "Despesa", colour: "#e74c3c", belowZero: "#c0392b" },
   { field: "saldo", name: "Saldo", colour: "#32c5d2", belowZero: "#000000" },
 ] as const;
-
-const MONEY = new Intl.NumberFormat("pt-BR", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** A point's amount as money text ("1.234,56"); a value that is no number counts as 0. */
-export function money(value: number): string {
-  return MONEY.format(Number.isFinite(value) ? value : 0);
-}
 
 /** The chart of the report's `chart` points; a missing or odd list counts as empty. */
 export function chartSpec(points: unknown): LineChartSpec {

@@ -94,6 +94,7 @@ describe("the list", () => {
           valorok: 1,
         },
         { id: 2, desc: "Outro", valor: 0, data: "01/01/2026", pagamento: "0", valorok: -1 },
+        { id: 3, desc: "Número", valor: -4321.5, data: "03/01/2026", pagamento: "0", valorok: -4321.5 },
       ]),
     );
     const cells = [...box.querySelectorAll("tbody tr")].map((tr) =>
@@ -101,7 +102,9 @@ describe("the list", () => {
     );
     expect(cells).toEqual([
       [`<b>Zé</b> & "Cia"`, "R$ 1,00", "02/01/2026"],
-      ["Outro", "0", "01/01/2026"],
+      // An amount sent as a number is written as money text.
+      ["Outro", "0,00", "01/01/2026"],
+      ["Número", "-4.321,50", "03/01/2026"],
     ]);
     expect([...box.querySelectorAll("th")].map((th) => th.textContent)).toEqual([
       "Descrição",

@@ -1,6 +1,7 @@
 import { br, call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg, isRecord, textOf } from "../../lib/reply";
+import { amountText } from "./money";
 import { NO_RESULTS } from "./texts";
 
 /** The entry list of a report: one table `tabela_dados`, drawn as one text. */
@@ -70,7 +71,7 @@ export function listMarkup(rows: LinhaFinanceira[]): SafeHtml {
       ? html`<tr><td colspan="5" class="text-center">${NO_RESULTS}</td></tr>`
       : rows.map(
           (r) =>
-            html`<tr><td>${br(r.desc)}</td><td>${textOf(r.valor)}</td><td>${textOf(r.data)}</td><td>${resultCell(r)}</td><td>${editCell(r)}</td></tr>`,
+            html`<tr><td>${br(r.desc)}</td><td>${amountText(r.valor)}</td><td>${textOf(r.data)}</td><td>${resultCell(r)}</td><td>${editCell(r)}</td></tr>`,
         );
   return html`<br /><table id="${TABLE_ID}" class="table table-finance">${HEAD}<tbody>${body}</tbody></table>`;
 }

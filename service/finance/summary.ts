@@ -1,22 +1,23 @@
 import { textOf } from "../../lib/reply";
+import { amountText } from "./money";
 import type { Period } from "./period";
 
 /** The summary block and the projection line of a report. */
 
 /** An amount shown without its first "-" (only the first goes). */
 export function withoutMinus(v: unknown): string {
-  return textOf(v).replace("-", "");
+  return amountText(v).replace("-", "");
 }
 
 /** Each element of the summary and the text it shows, for the period the fields hold at the reply. */
 export function summaryTexts(reply: Record<string, unknown>, period: Period): [id: string, text: string][] {
   return [
-    ["lucro", textOf(reply.lucro)],
-    ["saldo_telainicial", textOf(reply.lucro)],
+    ["lucro", amountText(reply.lucro)],
+    ["saldo_telainicial", amountText(reply.lucro)],
     ["gasto", withoutMinus(reply.despesa)],
-    ["faturamento", textOf(reply.faturamento)],
-    ["areceber", textOf(reply.areceber)],
-    ["alucrar", textOf(reply.alucrar)],
+    ["faturamento", amountText(reply.faturamento)],
+    ["areceber", amountText(reply.areceber)],
+    ["alucrar", amountText(reply.alucrar)],
     ["apagar", withoutMinus(reply.apagar)],
     ["datapresente", `Resumo - ${period.ini} até ${period.fim}`],
     ["datafuturo", `Projeção - ${textOf(reply.primeira)} até ${textOf(reply.ultima)}`],

@@ -1,9 +1,11 @@
 import type { Api, Config } from "datatables.net";
 import type {} from "datatables.net-buttons";
+import { labelTables } from "../../lib/chrome";
 import { icon } from "../../lib/icons";
 import { loadScript } from "../../lib/load-script";
 import { serviceRoot } from "../shell/host";
-import { TabelaNomeada } from "../shell/tables";
+import { MONEY_SORT, registerSortType, TabelaNomeada } from "../shell/tables";
+import { excelExport } from "./export";
 import { TABLE_ID } from "./list";
 
 /**
@@ -34,8 +36,8 @@ export function financeTableOptions(): Config {
     stateSave: false,
     // The header gives the widths; measuring thousands of rows for them would only cost time.
     autoWidth: false,
-    // The edit column holds controls only: nothing to sort or search there.
-    columns: [{ type: TEXT_SORT }, {}, {}, {}, { orderable: false, searchable: false }],
+    // Amounts sort by value, dates (the shared "date-br") by day; the edit column holds controls only.
+    columns: [{ type: TEXT_SORT }, { type: MONEY_SORT }, {}, {}, { orderable: false, searchable: false }],
     layout: { topStart: "buttons", topEnd: "search", bottomStart: "info", bottomEnd: "pageInput" },
     buttons: [
       {
@@ -44,8 +46,7 @@ export function financeTableOptions(): Config {
         className: "btn btn-success btn-export",
         filename: "financeiro",
         title: "",
-        // The edit column holds controls only.
-        exportOptions: { columns: [0, 1, 2, 3] },
+        ...excelExport(),
       },
     ],
   };
@@ -85,13 +86,17 @@ export async function makeTableView(table: HTMLElement, current: () => boolean):
     // The old view's table is gone with the drawing that replaced it.
   }
   tabela = null;
-  dt.type(TEXT_SORT, "order", {
-    pre: textKey,
+  registerSortType(dt, TEXT_SORT, {
+    key: textKey,
     asc: (a: string, b: string) => collator.compare(a, b),
     desc: (a: string, b: string) => collator.compare(b, a),
   });
   if (!TabelaNomeada.init(0, TABLE_ID, 2, financeTableOptions())) return;
   tabela = new dt.Api(table);
+  // The page's labelling reaches only the rows in the table at that moment; rows that come in
+  // later (another page, another order, a search) are labelled as they are drawn.
+  tabela.on("draw", () => labelTables(table));
+  labelTables(table);
   for (const el of document.querySelectorAll(".filtrodtable")) el.remove();
   (window as { configFilter?: ConfigFilter }).configFilter?.(tabela, [0]);
 }

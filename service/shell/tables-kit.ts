@@ -12,6 +12,8 @@ declare global {
   }
 }
 
+const PAGES = new Intl.NumberFormat("pt-BR");
+
 DataTable.feature.register("pageInput", (settings) => {
   const api = new DataTable.Api(settings);
   const box = document.createElement("div");
@@ -32,7 +34,7 @@ DataTable.feature.register("pageInput", (settings) => {
     const info = api.page.info();
     field.value = String(info.page + 1);
     field.max = String(Math.max(info.pages, 1));
-    total.textContent = ` / ${Math.max(info.pages, 1)} `;
+    total.textContent = ` / ${PAGES.format(Math.max(info.pages, 1))} `;
     prev.disabled = info.page <= 0;
     next.disabled = info.page >= info.pages - 1;
   };

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { TabelaFixa, TabelaNomeada } from "./tables";
+import { MONEY_SORT, TabelaFixa, TabelaNomeada } from "./tables";
 import { loadTableKit } from "./tables.fixture";
 
 function table(id: string, dates: string[]): string {
@@ -45,6 +45,22 @@ describe("with the kit", () => {
     expect(document.querySelectorAll(".dt-container")).toHaveLength(1);
     // The saved state (ordered by the second column) comes back over the new start order.
     expect(firstColumn("tb")).toEqual(["02/02/2020", "01/01/2020"]);
+  });
+
+  test('counts and amounts in the Brazilian way: the information line groups with ".", amounts sort by value', () => {
+    const br = new Intl.NumberFormat("pt-BR", { minimumFractionDigits: 2 });
+    const amounts = Array.from(
+      { length: 1200 },
+      (_, i) => `R$ ${br.format((i % 2 ? -1000 : 1000) * i + 0.5)}`,
+    );
+    document.body.innerHTML = table("sample_2", amounts);
+    TabelaNomeada.init(0, "sample_2", [], { columns: [{ type: MONEY_SORT }, {}] });
+    expect(document.querySelector(".dt-info")?.textContent).toBe("Exibindo 1 até 1.200 de 1.200 resultados");
+    expect(firstColumn("sample_2").slice(0, 3)).toEqual([
+      "R$ -1.198.999,50",
+      "R$ -1.196.999,50",
+      "R$ -1.194.999,50",
+    ]);
   });
 
   test("an empty table shows its text", () => {

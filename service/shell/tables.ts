@@ -1,10 +1,11 @@
 import type DataTableKit from "datatables.net";
 import type { Api, Config } from "datatables.net";
-import { dateBr } from "../../lib/sort";
+import { dateBr, moneyBr, type SortType } from "../../lib/sort";
 
 /**
- * The two table set-ups: a table view with the Portuguese texts, the page
- * sizes, saved state and the "date-br" sort type. The table kit itself
+ * The two table set-ups: a table view with the Portuguese texts and number
+ * format, the page sizes, saved state and the sort types "date-br" and
+ * "moeda-br". The table kit itself
  * (tables.js) is loaded only by pages that show a table; where it is not on
  * the page, both set-ups return at once.
  */
@@ -26,6 +27,9 @@ export const TABLE_LANGUAGE = {
   zeroRecords: "Nenhum resultado encontrado",
   paginate: { previous: "Anterior", next: "Próximo", last: "Último", first: "Primeiro" },
   aria: { orderable: "", orderableReverse: "", orderableRemove: "" },
+  // Brazilian numbers: "5.000" in the information line, "1.234,56" read as an amount.
+  decimal: ",",
+  thousands: ".",
 };
 
 /** The settings both set-ups share, for the start column and the date columns. */
@@ -41,8 +45,31 @@ export function tableOptions(column: number, dateColumns: number | number[]): Co
   };
 }
 
-function registerDateBr(dt: Kit): void {
-  dt.type("date-br", "order", { pre: dateBr.key, asc: dateBr.asc, desc: dateBr.desc });
+/** The amount columns a screen names sort as this type. */
+export const MONEY_SORT = "moeda-br";
+
+/**
+ * Registers a sort type of ours, replacing one of that name. Its cells are
+ * searched as the kit's own text cells are (markup stripped, accents
+ * folded), so "galpao" and "galpão" both find "Aluguel do galpão".
+ */
+export function registerSortType<K>(
+  dt: Kit,
+  name: string,
+  type: { key(cell: string): K; asc(a: K, b: K): number; desc(a: K, b: K): number },
+): void {
+  dt.type(name, {
+    order: { pre: type.key, asc: type.asc, desc: type.desc },
+    search: dt.type("html").search,
+  });
+}
+
+function registerSortTypes(dt: Kit): void {
+  const ours: [string, SortType][] = [
+    ["date-br", dateBr],
+    [MONEY_SORT, moneyBr],
+  ];
+  for (const [name, type] of ours) registerSortType(dt, name, type);
 }
 
 /** The set-up of the page's table `sample_2`. */
@@ -50,7 +77,7 @@ export const TabelaFixa = {
   init(column: number, dateColumns: number | number[]): void {
     const dt = kit();
     if (!dt) return;
-    registerDateBr(dt);
+    registerSortTypes(dt);
     const table = document.getElementById("sample_2");
     if (table) new dt(table, tableOptions(column, dateColumns));
   },
@@ -70,7 +97,7 @@ export const TabelaNomeada = {
   ): HTMLElement | undefined {
     const dt = kit();
     if (!dt) return undefined;
-    registerDateBr(dt);
+    registerSortTypes(dt);
     const table = document.getElementById(id);
     if (!table) return undefined;
     const view: Api | null = dt.isDataTable(table) ? new dt.Api(table) : null;
