@@ -37,8 +37,8 @@ async function expectVectorIcons(icons: Locator, count: number) {
   await expect(icons).toHaveCount(count);
   for (const el of await icons.all()) {
     expect(
-      await el.evaluate((e) => [e.tagName.toLowerCase(), e.className, e.getAttribute("aria-hidden")]),
-    ).toEqual(["i", "icon", "true"]);
+      await el.evaluate((e) => [e.tagName.toLowerCase(), e.childNodes.length, e.getAttribute("aria-hidden")]),
+    ).toEqual(["i", 0, "true"]);
     await expect(el).toBeVisible();
     // Read again until laid out: a pane just switched to may not have its final size yet.
     await expect
@@ -68,18 +68,18 @@ async function expectNoGlyphs(page: Page) {
 
 test("start page: back link, tiles, buttons and song cards draw vector icons", async ({ page }) => {
   await page.goto("/app/index.html");
-  await expectVectorIcons(page.locator("#voltar .icon[data-icon=menu]"), 1);
-  await expectVectorIcons(page.locator(".tile > .icon"), 4);
-  await expectVectorIcons(page.locator(".tile .more .icon[data-icon=magnifier]"), 4);
+  await expectVectorIcons(page.locator("#voltar [data-icon=menu]"), 1);
+  await expectVectorIcons(page.locator(".tile > [data-icon]"), 4);
+  await expectVectorIcons(page.locator(".tile .more [data-icon=magnifier]"), 4);
   await expectNoGlyphs(page);
 
   await page.locator(".tile").first().click();
   await expect(page.locator("#divmusicas .card").first()).toBeVisible();
-  await expectVectorIcons(page.locator("#voltar .icon[data-icon=left-arrow]"), 1);
-  await expectVectorIcons(page.locator(".search-bar button .icon"), 1);
+  await expectVectorIcons(page.locator("#voltar [data-icon=left-arrow]"), 1);
+  await expectVectorIcons(page.locator(".search-bar button [data-icon]"), 1);
   const card = page.locator("#divmusicas .card").first();
-  await expectVectorIcons(card.locator(".btn-fav .icon[data-icon=star]"), 1);
-  await expectVectorIcons(card.locator(".btn-comments .icon[data-icon=speech-bubble]"), 1);
+  await expectVectorIcons(card.locator(".btn-fav [data-icon=star]"), 1);
+  await expectVectorIcons(card.locator(".btn-comments [data-icon=speech-bubble]"), 1);
   await expectNoGlyphs(page);
 });
 
@@ -87,10 +87,10 @@ test("a favourite's star is drawn filled, through the solid picture of the same 
   await page.addInitScript(() => localStorage.setItem("id", "7"));
   await page.goto("/app/index.html");
   await page.locator(".tile").nth(1).click();
-  const stars = page.locator("#divfavoritos .card .btn-fav .icon-star-full .icon[data-icon=star]");
+  const stars = page.locator("#divfavoritos .card .btn-fav .icon-star-full [data-icon=star]");
   await expectVectorIcons(stars, 2);
   expect(await maskPicture(stars.first())).toMatch(/^<svg [^>]*fill='black'/);
-  expect(await maskPicture(page.locator(".tile .icon[data-icon=star]"))).toMatch(/^<svg [^>]*fill='none'/);
+  expect(await maskPicture(page.locator(".tile [data-icon=star]"))).toMatch(/^<svg [^>]*fill='none'/);
 });
 
 /** The home page with the fresh list drawn (its drawing selects the service-order tab). */
@@ -110,14 +110,14 @@ test.describe("service home on a phone", () => {
 
   test("header, online label, tabs, bottom bar and launcher draw vector icons", async ({ page, standin }) => {
     await openHome(page, standin);
-    await expectVectorIcons(page.locator(".header-orders .icon"), 2);
+    await expectVectorIcons(page.locator(".header-orders [data-icon]"), 2);
     expect(
       await page.locator(".header-orders").evaluateAll((es) => es.map((e) => e.getAttribute("aria-label"))),
     ).toEqual(["Atendimentos", "Ordens de serviço"]);
-    await expectVectorIcons(page.locator("#isonline .icon[data-icon=right-arrow]"), 1);
-    await expectVectorIcons(page.locator(".tab-icon .icon"), 4);
-    await expectVectorIcons(page.locator("#divTeste .bottom-menu-icon .icon"), 5);
-    await expectVectorIcons(page.locator("#launcher .icon[data-icon=menu]"), 1);
+    await expectVectorIcons(page.locator("#isonline [data-icon=right-arrow]"), 1);
+    await expectVectorIcons(page.locator(".tab-icon [data-icon]"), 4);
+    await expectVectorIcons(page.locator("#divTeste .bottom-menu-icon [data-icon]"), 5);
+    await expectVectorIcons(page.locator("#launcher [data-icon=menu]"), 1);
     await expectNoGlyphs(page);
   });
 });
@@ -130,33 +130,33 @@ test("order, request and checklist cards draw their icons; a toggle switches bet
   await page.setViewportSize({ width: 1000, height: 800 });
   await openHome(page, standin);
   const cards = page.locator("#tab_2_1 .card-projeto");
-  const coloured = await page.locator("#tab_2_1 .icone_projeto .icon").count();
+  const coloured = await page.locator("#tab_2_1 .icone_projeto [data-icon]").count();
   expect(coloured).toBeGreaterThan(0);
-  await expectVectorIcons(page.locator("#tab_2_1 .icone_projeto .icon"), coloured);
-  await expectVectorIcons(page.locator("#tab_2_1 .btn-exp .icon[data-icon=plus]"), await cards.count());
+  await expectVectorIcons(page.locator("#tab_2_1 .icone_projeto [data-icon]"), coloured);
+  await expectVectorIcons(page.locator("#tab_2_1 .btn-exp [data-icon=plus]"), await cards.count());
   await expectNoGlyphs(page);
 
   const toggle = page.locator("#btnExp201");
   await toggle.click();
-  await expectVectorIcons(toggle.locator(".icon[data-icon=close]"), 1);
+  await expectVectorIcons(toggle.locator("[data-icon=close]"), 1);
   await toggle.click();
-  await expectVectorIcons(toggle.locator(".icon[data-icon=plus]"), 1);
+  await expectVectorIcons(toggle.locator("[data-icon=plus]"), 1);
 
   await page.locator("#tab_4").click();
   await expect(page.locator("#tab_4_0")).toBeVisible();
   const request = page.locator("#tab_4_0 .card-pedido").first();
   await expect(request).toBeVisible();
-  await expectVectorIcons(request.locator(".icone_projeto .icon[data-icon=cart]"), 1);
-  await expectVectorIcons(request.locator(".icon[data-icon=road], .icon[data-icon=clock]"), 2);
+  await expectVectorIcons(request.locator(".icone_projeto [data-icon=cart]"), 1);
+  await expectVectorIcons(request.locator("[data-icon=road], [data-icon=clock]"), 2);
   await page.locator("#tab_3").click();
   await expect(page.locator("#tab_3_0")).toBeVisible();
   const checklist = page.locator("#tab_3_0 .card-checklist").first();
   await expect(checklist).toBeVisible();
-  await expectVectorIcons(checklist.locator(".icone_projeto .icon[data-icon=checklist]"), 1);
+  await expectVectorIcons(checklist.locator(".icone_projeto [data-icon=checklist]"), 1);
   const checklistToggle = checklist.locator(".btn-exp");
-  await expectVectorIcons(checklistToggle.locator(".icon[data-icon=plus]"), 1);
+  await expectVectorIcons(checklistToggle.locator("[data-icon=plus]"), 1);
   await checklistToggle.click();
-  await expectVectorIcons(checklistToggle.locator(".icon[data-icon=close]"), 1);
+  await expectVectorIcons(checklistToggle.locator("[data-icon=close]"), 1);
   await checklistToggle.click();
-  await expectVectorIcons(checklistToggle.locator(".icon[data-icon=plus]"), 1);
+  await expectVectorIcons(checklistToggle.locator("[data-icon=plus]"), 1);
 });

@@ -58,11 +58,10 @@ describe("each icon of the table", () => {
     const el = box.firstElementChild!;
     expect(box.children).toHaveLength(1);
     expect(el.tagName.toLowerCase()).toBe("i");
-    expect([el.getAttribute("class"), el.getAttribute("aria-hidden"), el.getAttribute("data-icon")]).toEqual([
-      "icon",
-      "true",
-      name,
-    ]);
+    expect(el.getAttributeNames().sort()).toEqual(["aria-hidden", "data-icon"]);
+    expect([el.getAttribute("aria-hidden"), el.getAttribute("data-icon")]).toEqual(["true", name]);
+    // Written without quotes: a name stays one plain word.
+    expect(name).toMatch(/^[a-z0-9-]+$/);
     expect(el.childNodes).toHaveLength(0);
     // Paid once per icon on every card of a long list.
     expect(new TextEncoder().encode(markup).length).toBeLessThanOrEqual(80);

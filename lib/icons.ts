@@ -148,11 +148,12 @@ export function iconSvg(name: IconName, solid = false): string {
 
 const drawn = new Map<IconName, SafeHtml>();
 
-/** An icon as markup for the `html` template; `data-icon` names it for its picture and for the code that reads a toggle's state. */
+/** An icon as markup for the `html` template; `data-icon` names it, for its picture and for the code that reads a toggle's state. */
 export function icon(name: IconName): SafeHtml {
   let out = drawn.get(name);
   if (!out) {
-    out = new SafeHtml(`<i class="icon" data-icon="${name}" aria-hidden="true"></i>`);
+    // Paid once per icon on every card of a long list: the names need no quotes.
+    out = new SafeHtml(`<i data-icon=${name} aria-hidden=true></i>`);
     drawn.set(name, out);
   }
   return out;
@@ -160,7 +161,7 @@ export function icon(name: IconName): SafeHtml {
 
 /** The icon an element shows (its first), or null. */
 export function shownIcon(el: Element | null): string | null {
-  return el?.querySelector(".icon[data-icon]")?.getAttribute("data-icon") ?? null;
+  return el?.querySelector("[data-icon]")?.getAttribute("data-icon") ?? null;
 }
 /** A toggle's state lives in its icon: it is closed while it shows the plus icon. */
 export function showsPlus(el: Element | null): boolean {

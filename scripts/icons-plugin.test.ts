@@ -32,7 +32,7 @@ describe("icons in a bundle", () => {
       document.body.innerHTML = icon(Math.random() > 1 ? "plus" : "check").value;
       if (showsPlus(document.body)) setIcon(document.body, "close");`;
     const { js, carried } = await bundle(screen);
-    expect(js).toContain('<i class="icon" data-icon="');
+    expect(js).toContain("<i data-icon=");
     expect(js).not.toContain(PLUS_PATH);
     expect(carried).toEqual([]);
   });
@@ -90,9 +90,7 @@ describe("iconStyles", () => {
 describe("static pages", () => {
   test("inlineIcons puts the icons into a static page; an unknown name fails the build", () => {
     const page = inlineIcons('<button aria-label="Procurar"><i data-icon="magnifier"></i></button>');
-    expect(page).toBe(
-      '<button aria-label="Procurar"><i class="icon" data-icon="magnifier" aria-hidden="true"></i></button>',
-    );
+    expect(page).toBe('<button aria-label="Procurar"><i data-icon=magnifier aria-hidden=true></i></button>');
     expect(() => inlineIcons('<i data-icon="lupa"></i>')).toThrow('unknown icon "lupa"');
   });
 

@@ -9,7 +9,7 @@ import { type IconName, icon, iconNames, iconSvg, SOLID_ICONS } from "../lib/ico
  */
 
 const SET_MODULE = /lucide-static[\\/]/;
-const NAMED = /\bdata-icon="([^"]*)"/g;
+const NAMED = /\bdata-icon="?([\w-]+)/g;
 
 /** The table's names that the sources mention as a quoted string ("plus", 'plus' or `plus`). */
 export function iconsMentioned(sources: readonly string[]): Set<string> {
