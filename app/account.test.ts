@@ -18,6 +18,7 @@ import {
   saveResult,
 } from "./account";
 import { setBaseAddress, useTransport } from "./request";
+import { listar_favoritas, procurar_musica } from "./songs";
 
 const HOSTILE = `<img src=x onerror="alert(1)"> & 'a'`;
 
@@ -91,7 +92,17 @@ const PAGE = `
   <input id="edit_senha" name="senha" type="password"><input id="edit_csenha" name="csenha" type="password">
   <button id="btnEdit" type="submit">Gravar dados</button>
 </form>
-<form id="pagina_esqueceu" class="pagina"><input id="esqEmail"></form>`;
+<form id="pagina_esqueceu" class="pagina"><input id="esqEmail"></form>
+<div id="divmusicas"></div><div id="divfavoritos"></div><input id="txtComentario">`;
+
+const ANA_SONG = {
+  mus_Id: 1,
+  mus_Titulo: "Canção da Ana",
+  mus_Artista: "A",
+  mus_Codigo: "1",
+  favorita: "1",
+  mus_Comentarios: 0,
+};
 
 function fill(values: Record<string, string>): void {
   for (const [selector, value] of Object.entries(values))
@@ -131,17 +142,67 @@ describe("account requests", () => {
     vi.useRealTimers();
   });
 
-  test("log-in stores the id, empties the password and greets nobody yet", async () => {
-    const { sent } = server({ id: 41 });
+  test("log-in stores the id, empties the password and greets the guest from their own profile", async () => {
+    const { sent } = server({ id: 41 }, { usu_Nome: "Bruno" }, []);
     fill({ "#logEmail": "a@b.test", "#logPassword": "s3nh@" });
     doLogin();
     await settle();
     expect(sent).toEqual([
       { url: "http://catalogo.test/includes/logar.php", body: "email=a%40b.test&senha=s3nh%40&emp_Id=1" },
+      { url: "http://catalogo.test/includes/listar_perfil.php?id=41&emp_Id=1", body: "" },
+      { url: "http://catalogo.test/includes/listar_favoritas.php?id=41&emp_Id=1", body: "" },
     ]);
     expect(db().get("id")).toBe("41");
     expect(passwords()).toEqual(["", "", "", "", ""]);
+    expect(document.getElementById("nome_usu")!.textContent).toBe("Olá Bruno");
+  });
+
+  test("a guest logging in over another never sees the other's greeting, fields or favourites", async () => {
+    localStorage.setItem("id", "7");
+    document.getElementById("nome_usu")!.textContent = "Olá Ana";
+    document.getElementById("divfavoritos")!.textContent = "Ana's song";
+    fill({ "#edit_nome": "Ana", "[name=email]": "ana@x.test" });
+    // Bruno's profile is slow: until it comes, nobody is greeted.
+    let answer: (r: Response) => void = () => {};
+    useTransport(async (url) =>
+      url.includes("listar_perfil")
+        ? new Promise<Response>((r) => {
+            answer = r;
+          })
+        : new Response(JSON.stringify(url.includes("logar") ? { id: 8 } : [])),
+    );
+    doLogin();
+    await settle();
     expect(document.getElementById("nome_usu")!.textContent).toBe("");
+    expect((document.getElementById("edit_nome") as HTMLInputElement).value).toBe("");
+    expect(document.querySelector<HTMLInputElement>("[name=email]")!.value).toBe("");
+    expect(document.getElementById("divfavoritos")!.textContent).toBe("Nenhuma música favorita encontrada.");
+    answer(new Response(JSON.stringify({ usu_Nome: "Bruno" })));
+    await settle();
+    expect(document.getElementById("nome_usu")!.textContent).toBe("Olá Bruno");
+  });
+
+  test("a reply asked for a guest who logged out since is not drawn", async () => {
+    localStorage.setItem("id", "7");
+    const replies: ((r: Response) => void)[] = [];
+    useTransport(
+      () =>
+        new Promise<Response>((r) => {
+          replies.push(r);
+        }),
+    );
+    listar_perfil();
+    listar_favoritas();
+    procurar_musica();
+    await settle();
+    doLogout();
+    for (const r of replies)
+      r(new Response(JSON.stringify(r === replies[0] ? { usu_Nome: "Ana" } : [ANA_SONG])));
+    await settle();
+    expect(document.getElementById("nome_usu")!.textContent).toBe("");
+    expect((document.getElementById("edit_nome") as HTMLInputElement).value).toBe("");
+    expect(document.getElementById("divfavoritos")!.textContent).toBe("Nenhuma música favorita encontrada.");
+    expect(document.getElementById("divmusicas")!.textContent).toBe("");
   });
 
   test("a refused log-in shows the server's text as text and stores nothing", async () => {
@@ -273,13 +334,26 @@ describe("account requests", () => {
     expect(alertShown()).toEqual([RECOVERY_SENT, "", "success"]);
   });
 
-  test("log-out clears the store and every password field and shows the login screen", () => {
+  test("log-out clears the store, the greeting, the lists and every field, and shows the login screen", () => {
     localStorage.setItem("id", "3");
     localStorage.setItem("other", "x");
-    fill({ "#logPassword": "a", "#edit_senha": "b" });
+    document.getElementById("nome_usu")!.textContent = "Olá Ana";
+    document.getElementById("divmusicas")!.textContent = "Ana's marks";
+    fill({
+      "#logEmail": "ana@x.test",
+      "#logPassword": "a",
+      "#edit_senha": "b",
+      "#edit_nome": "Ana",
+      "[name=cel]": "(11) 91234-56789",
+      "#txtComentario": "meu comentário",
+    });
     doLogout();
     expect(localStorage.length).toBe(0);
-    expect(passwords()).toEqual(["", "", "", "", ""]);
+    const values = [...document.querySelectorAll("input")].map((i) => i.value);
+    expect(values.every((v) => v === "")).toBe(true);
+    expect(document.getElementById("nome_usu")!.textContent).toBe("");
+    expect(document.getElementById("divmusicas")!.textContent).toBe("");
+    expect(document.getElementById("divfavoritos")!.textContent).toBe("Nenhuma música favorita encontrada.");
     expect(document.getElementById("pagina_login")!.style.display).toBe("block");
   });
 });

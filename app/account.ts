@@ -3,8 +3,8 @@ import { byId, fieldValue } from "../lib/dom";
 import { field, isRecord, isSet, textOf } from "../lib/reply";
 import { db } from "../lib/store";
 import { catalogueRequest, EMP_ID, guestId } from "./request";
-import { formFields, irPara, objectifyForm } from "./screens";
-import { listar_favoritas } from "./songs";
+import { clearInputs, formFields, irPara, objectifyForm } from "./screens";
+import { forgetSongs, listar_favoritas } from "./songs";
 
 /**
  * The guest account: log in, registration, profile load and save, password
@@ -102,12 +102,38 @@ export function doLogin(): void {
     onReply: (reply) => {
       clearPasswords();
       const result = loginResult(reply);
-      if ("id" in result) {
-        db().set("id", result.id);
-        irPara("home");
-      } else show(result);
+      if ("id" in result) signedIn(result.id);
+      else show(result);
     },
   });
+}
+
+/**
+ * Nothing of one guest is shown to the next: the greeting, the lists (their
+ * favourite marks are the guest's) and every typed field go.
+ */
+export function forgetGuest(): void {
+  const greeting = byId("nome_usu");
+  if (greeting) greeting.textContent = "";
+  clearInputs();
+  forgetSongs();
+}
+
+/**
+ * A log-in or registration: the new guest's greeting and favourites come
+ * from their own replies. A guest other than the one logged in is never
+ * greeted with the previous one's data, not even until the replies arrive.
+ * A null id (an account made without logging in) leaves the store as it is.
+ */
+function signedIn(id: string | null): void {
+  const before = guestId();
+  if (id !== null) {
+    if (before !== "" && before !== id) forgetGuest();
+    db().set("id", id);
+  }
+  irPara("home");
+  listar_perfil();
+  listar_favoritas();
 }
 
 /**
@@ -143,10 +169,7 @@ export function cadastrar(): void {
       show(result);
       return;
     }
-    if (result.id !== null) db().set("id", result.id);
-    irPara("home");
-    listar_perfil();
-    listar_favoritas();
+    signedIn(result.id);
   });
 }
 
@@ -166,15 +189,18 @@ export function bindAccountButtons(): void {
 }
 
 export function listar_perfil(): void {
+  const guest = guestId();
   catalogueRequest({
     file: "listar_perfil.php",
     keys: [
-      ["id", guestId()],
+      ["id", guest],
       ["emp_Id", EMP_ID],
     ],
     kind: "read",
     onReply: (reply) => {
       clearPasswords();
+      // Asked for a guest who has logged out since: their profile is no one's to see.
+      if (guestId() !== guest) return;
       const profile = profileOf(reply);
       const greeting = document.getElementById("nome_usu");
       if (greeting) greeting.textContent = profile ? `Olá ${profile.nome}` : "";
@@ -215,6 +241,6 @@ export function doEsqueceu(): void {
 
 export function doLogout(): void {
   db().clear();
-  clearPasswords();
+  forgetGuest();
   irPara("login");
 }

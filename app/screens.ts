@@ -187,16 +187,23 @@ export function bindRedBorderClear(root: ParentNode = document): void {
   }
 }
 
-/** Once the logo has loaded, centre its 120 px wide link in the header. */
+/**
+ * Once the logo has loaded, its link stands centred in the header by its own
+ * width, and again whenever the window changes size (a phone turned round).
+ */
 export function centreLogo(): void {
   const logo = byId("logo-padrao") as HTMLImageElement | null;
   const link = byId("anchlogo");
   if (!logo || !link) return;
+  const place = () => {
+    link.style.left = `${Math.max(0, (window.innerWidth - link.getBoundingClientRect().width) / 2)}px`;
+  };
   const probe = new Image();
   probe.onload = () => {
     link.style.position = "absolute";
     link.style.float = "none";
-    link.style.left = `${window.innerWidth / 2 - 60}px`;
+    place();
+    window.addEventListener("resize", place);
   };
   probe.src = logo.src;
 }

@@ -80,30 +80,45 @@ function drawList(areaId: string, reply: unknown, back: string, emptyText: strin
   setHtml(byId(areaId), songList(reply, back, emptyText));
 }
 
+/** The lists carry the guest's favourite marks: at log-out the search results go and the favourites are nobody's. */
+export function forgetSongs(): void {
+  setHtml(byId("divmusicas"), html``);
+  setHtml(byId("divfavoritos"), songList([], BACK_FAVOURITES, NO_FAVOURITES));
+}
+
+/** Draws a list reply unless the guest it was asked for has logged out since. */
+function drawFor(guest: string, areaId: string, back: string, emptyText: string): (reply: unknown) => void {
+  return (reply) => {
+    if (guestId() === guest) drawList(areaId, reply, back, emptyText);
+  };
+}
+
 export function procurar_musica(): void {
+  const guest = guestId();
   catalogueRequest({
     file: "listar_musicas.php",
     keys: [
-      ["id", guestId()],
+      ["id", guest],
       ["emp_Id", EMP_ID],
       ["search", fieldValue("txtSearch")],
     ],
     kind: "read",
     resendEmpty: true,
-    onReply: (reply) => drawList("divmusicas", reply, BACK_SEARCH, NO_SONGS),
+    onReply: drawFor(guest, "divmusicas", BACK_SEARCH, NO_SONGS),
   });
 }
 
 export function listar_favoritas(): void {
+  const guest = guestId();
   catalogueRequest({
     file: "listar_favoritas.php",
     keys: [
-      ["id", guestId()],
+      ["id", guest],
       ["emp_Id", EMP_ID],
     ],
     kind: "read",
     resendEmpty: true,
-    onReply: (reply) => drawList("divfavoritos", reply, BACK_FAVOURITES, NO_FAVOURITES),
+    onReply: drawFor(guest, "divfavoritos", BACK_FAVOURITES, NO_FAVOURITES),
   });
 }
 

@@ -1,6 +1,6 @@
 // Loaded into the home page by the benchmark: times the page's own drawing of an order list.
 
-import type { ListaProjetos } from "../service/orders/types";
+import type { ListaProjetos } from "../service/common/types";
 import { type Rounds, timeDrawing } from "./page-timing";
 
 function benchDraw(list: ListaProjetos, rounds: Rounds) {

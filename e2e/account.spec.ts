@@ -157,3 +157,58 @@ test("profile save and password recovery", async ({ page, standin }) => {
   await alertShows(page, "E-mail não encontrado!", "", "error");
   await expect(page.locator("#pagina_esqueceu")).toBeVisible();
 });
+
+test("one guest's data is never shown to the next", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await open(page);
+  const logIn = async (email: string, senha: string) => {
+    await userMenu(page, "Perfil");
+    await expect(page.locator("#pagina_login")).toBeVisible();
+    await page.locator("#logEmail").fill(email);
+    await page.locator("#logPassword").fill(senha);
+    await page.getByRole("button", { name: "Entrar" }).click();
+    await expect(page.locator("#divAccordions")).toBeVisible();
+  };
+  const favourites = () => page.locator("#divfavoritos .card b:first-child").allTextContents();
+  const fieldValues = () =>
+    page.locator("input").evaluateAll((els) => els.map((e) => [e.id, (e as HTMLInputElement).value]));
+
+  await logIn("ana@exemplo.com.br", "segredo1");
+  // Greeted at once, without a reload.
+  await expect(page.locator("#nome_usu")).toHaveText(`Olá Ana O'Hara <Teste> & "Cia"`);
+  await expect
+    .poll(favourites)
+    .toEqual(["Evidências da Madrugada", `<img src=x onerror=alert(1)> & "Aspas" 'Simples'`]);
+  // Ana leaves traces in every screen: her profile, a search, a comment she did not send.
+  await page.locator(".tile", { hasText: "PERFIL" }).click();
+  await expect(page.locator("#edit_nome")).toHaveValue(`Ana O'Hara <Teste> & "Cia"`);
+  await page.locator("#voltar").click();
+  await page.locator(".tile", { hasText: "PROCURAR MÚSICA" }).click();
+  await page.locator("#txtSearch").fill("Evidências");
+  await page.locator(".search-bar button").click();
+  await expect(page.locator("#divmusicas .card")).toContainText(["Desfavoritar"]);
+  await page.locator("#divmusicas .btn-comments").first().click();
+  await expect(page.locator("#pagina_single")).toBeVisible();
+  await page.locator("#txtComentario").fill("Rascunho da Ana");
+
+  await userMenu(page, "Logout");
+  await expect(page.locator("#pagina_login")).toBeVisible();
+  expect((await fieldValues()).filter(([, v]) => v !== "")).toEqual([]);
+  await page.locator("#voltar").click();
+  await expect(page.locator("#divAccordions")).toBeVisible();
+  await expect(page.locator("#nome_usu")).toHaveText("");
+  await page.locator(".tile", { hasText: "FAVORITAS" }).click();
+  await expect(page.locator("#divfavoritos")).toHaveText("Nenhuma música favorita encontrada.");
+  await page.locator("#voltar").click();
+  await userMenu(page, "Perfil");
+  await page.getByRole("button", { name: "Cadastrar-se" }).click();
+  await expect(page.locator("#pagina_cadastro")).toBeVisible();
+  expect((await fieldValues()).filter(([, v]) => v !== "")).toEqual([]);
+
+  await logIn("bruno@exemplo.com.br", "segredo2");
+  await expect(page.locator("#nome_usu")).toHaveText("Olá Bruno Lima");
+  await expect.poll(favourites).toEqual(["Saudade do Interior"]);
+  await page.locator(".tile", { hasText: "PERFIL" }).click();
+  await expect(page.locator("#edit_nome")).toHaveValue("Bruno Lima");
+  await expect(page.locator("#edit_email")).toHaveValue("bruno@exemplo.com.br");
+});

@@ -175,7 +175,11 @@ test.describe("on a page with links, menus and tooltips", () => {
     await page.evaluate(() => window.popupMenu());
     const links = page.locator("dialog#popup a");
     await expect(links).toHaveCount(12);
-    expect(await links.evaluateAll((els) => els.map((e) => e.getAttribute("href")))).toEqual([
+    // Read from the site's root: here, with no root set, the page's own folder.
+    const routes = links.evaluateAll((els) =>
+      els.map((e) => (e as HTMLAnchorElement).href.replace(/^.*\/app\//, "")),
+    );
+    expect(await routes).toEqual([
       "home",
       "fornecedor",
       "estoque",

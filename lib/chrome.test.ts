@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
+  fromRoot,
   interceptLinks,
   interceptsTap,
   labelTables,
@@ -93,10 +94,26 @@ describe("menuColours", () => {
     const chrome = startChrome();
     expect(document.getElementById("colofiatendimentos")!.style.color).toBe(MENU_CURRENT);
     expect(document.getElementById("coloficalendario")!.style.color).toBe("white");
+    // The current entry alone is marked, for its light tab and for screen readers.
+    expect(document.querySelectorAll("[aria-current]")).toHaveLength(1);
+    expect(document.getElementById("colofiatendimentos")!.getAttribute("aria-current")).toBe("page");
     chrome.stop();
     vi.useRealTimers();
     delete window.APP_CONFIG;
   });
+});
+
+test.each([
+  ["a page route from the site's root", "home", "https://x.test/service/", "https://x.test/service/home"],
+  [
+    "another route, from the same root",
+    "financeiro",
+    "https://x.test/service/",
+    "https://x.test/service/financeiro",
+  ],
+  ["no root address: relative to the page", "home", "", "home"],
+])("main menu link: %s", (_name, route, root, expected) => {
+  expect(fromRoot(route, root)).toBe(expected);
 });
 
 describe("link interception", () => {

@@ -115,10 +115,23 @@ function siteRoots(): string[] {
   return [location.href.slice(0, location.href.lastIndexOf("/") + 1)];
 }
 
+/** A route read from the site's root; relative to the page when the root is no address. */
+export function fromRoot(route: string, root: string): string {
+  try {
+    return new URL(route, root).href;
+  } catch {
+    return route;
+  }
+}
+
 function highlightMenu(): void {
   for (const [id, colour] of menuColours(db().get("tipo_login"), location.href, siteRoots())) {
     const entry = document.getElementById(id);
-    if (entry) entry.style.color = colour;
+    if (!entry) continue;
+    entry.style.color = colour;
+    // The dark current entry stands on a light tab of its own (styles/service.css).
+    if (colour === MENU_CURRENT) entry.setAttribute("aria-current", "page");
+    else entry.removeAttribute("aria-current");
   }
 }
 
@@ -203,12 +216,17 @@ const MAIN_MENU: [string, string, IconName][][] = [
   ],
 ];
 
-/** The workshop's main menu in the page's popup; its links are new, so they navigate at once. */
+/**
+ * The workshop's main menu in the page's popup; its links are new, so they
+ * navigate at once. Routes are read from the site's root, so the menu opened
+ * on a page in a subfolder (the finance page) leads to the same pages.
+ */
 export function popupMenu(): void {
+  const root = siteRoots()[0] ?? "";
   const column = (links: [string, string, IconName][]) =>
     html`<div class="main-menu-col">${links.map(
       ([label, route, name]) =>
-        html`<a class="main-menu-link" href="${route}" style="display:block;width:150px;text-align:left"><span class="main-menu-icon">${icon(name)}</span> ${label}</a>`,
+        html`<a class="main-menu-link" href="${fromRoot(route, root)}" style="display:block;width:150px;text-align:left"><span class="main-menu-icon">${icon(name)}</span> ${label}</a>`,
     )}</div>`;
   popup().open(html`<div class="main-menu" style="display:flex">${MAIN_MENU.map(column)}</div>`);
 }

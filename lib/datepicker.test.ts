@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { attachDatePicker } from "./datepicker";
+import { attachDatePicker, type DatePicker, placeCalendar, typedDate } from "./datepicker";
+import { createPopup } from "./dialog";
+import { html } from "./html";
 
 afterEach(() => {
   document.body.innerHTML = "";
@@ -48,4 +50,153 @@ test("hiding a calendar that was never shown is harmless", async () => {
   dp.hide();
   await new Promise((r) => setTimeout(r, 0));
   expect(dp.element.classList.contains("-active-")).toBe(false);
+});
+
+describe("a typed date", () => {
+  test.each([
+    ["12/01/2027", [2027, 0, 12]],
+    ["12012027", [2027, 0, 12]],
+    [" 29/02/2028 ", [2028, 1, 29]],
+    ["29/02/2027", null],
+    ["31/04/2027", null],
+    ["00/01/2027", null],
+    ["12/13/2027", null],
+    ["12/01/202", null],
+    ["1/01/2027", null],
+    ["", null],
+  ])("%j reads as %j", (text, ymd) => {
+    const date = typedDate(text);
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate()]).toEqual(ymd);
+  });
+});
+
+describe("where the calendar goes", () => {
+  const view = { width: 390, height: 700 };
+  const size = { width: 248, height: 270 };
+  const box = (left: number, top: number, width: number, height: number) => ({ left, top, width, height });
+  test.each([
+    ["under the field when nothing is in the way", box(20, 100, 300, 34), [], { left: 20, top: 138 }],
+    [
+      "over the field when under it would cover the buttons",
+      box(20, 400, 300, 34),
+      [box(20, 460, 300, 40)],
+      { left: 20, top: 126 },
+    ],
+    ["over the field when the window ends under it", box(20, 600, 300, 34), [], { left: 20, top: 326 }],
+    [
+      "under the buttons when neither side of the field is free",
+      box(20, 100, 300, 34),
+      [box(20, 200, 300, 40)],
+      { left: 20, top: 244 },
+    ],
+    ["within the window on the right", box(300, 100, 80, 34), [], { left: 142, top: 138 }],
+  ])("%s", (_, field, keepFree, at) => {
+    expect(placeCalendar(field, size, keepFree, view)).toEqual(at);
+  });
+
+  test("with no free place it covers as little of the buttons as it can", () => {
+    const small = { width: 390, height: 300 };
+    const at = placeCalendar(box(20, 10, 300, 34), size, [box(20, 250, 300, 40)], small);
+    expect(at.top).toBe(0);
+  });
+});
+
+describe("typing, keys and the popup", () => {
+  const cell = (dp: DatePicker, day: number) =>
+    dp.element.querySelector<HTMLElement>(
+      `.air-datepicker-cell.-day-[data-date="${day}"]:not(.-other-month-)`,
+    );
+  const tap = (el: HTMLElement | null) => {
+    for (const kind of ["mousedown", "mouseup", "click"])
+      el?.dispatchEvent(new MouseEvent(kind, { bubbles: true }));
+  };
+  const type = (input: HTMLInputElement, text: string) => {
+    input.value = text;
+    input.dispatchEvent(new Event("input"));
+  };
+  const key = (input: HTMLInputElement, name: string) => {
+    const e = new KeyboardEvent("keydown", { key: name, bubbles: true, cancelable: true });
+    input.dispatchEvent(e);
+    return e;
+  };
+  const open = (dp: DatePicker) => dp.element.classList.contains("-active-");
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  test("a complete typed date chooses that day and closes; a partial one leaves it open", async () => {
+    const { input, dp } = picker();
+    dp.show();
+    type(input, "12/01/20");
+    expect(open(dp)).toBe(true);
+    type(input, "12/01/2027");
+    expect(open(dp)).toBe(false);
+    await tick();
+    expect(input.value).toBe("12/01/2027");
+    dp.show();
+    expect(dp.element.querySelector(".air-datepicker-nav--title")?.textContent).toContain("2027");
+    expect(cell(dp, 12)?.classList.contains("-selected-")).toBe(true);
+  });
+
+  test.each([
+    ["Enter with a partial date", "12/0", "12/0"],
+    ["Enter with a complete date", "05/03/2027", "05/03/2027"],
+  ])("%s closes the calendar", async (_, typed, kept) => {
+    const { input, dp } = picker();
+    dp.show();
+    input.value = typed;
+    const e = key(input, "Enter");
+    expect(open(dp)).toBe(false);
+    expect(e.defaultPrevented).toBe(true);
+    await tick();
+    expect(input.value).toBe(kept);
+  });
+
+  test("a tap on the day already chosen keeps it instead of clearing the field", async () => {
+    const { input, dp } = picker();
+    dp.show();
+    tap(cell(dp, 5));
+    await tick();
+    const chosen = input.value;
+    expect(chosen).toMatch(/^05\//);
+    dp.show();
+    tap(cell(dp, 5));
+    await tick();
+    expect(input.value).toBe(chosen);
+    expect(open(dp)).toBe(false);
+  });
+
+  test("in a popup, Escape closes the calendar first and the popup only after", () => {
+    const popup = createPopup("popup-dp");
+    popup.open(
+      html`<div class="popup-form"><input id="d" type="text" /><div class="popup-buttons"><button type="button">Gravar dados</button></div></div>`,
+    );
+    const input = popup.body.querySelector<HTMLInputElement>("#d")!;
+    const dp = attachDatePicker(input);
+    const dialog = document.getElementById("popup-dp") as HTMLDialogElement;
+    const cancel = () => {
+      const e = new Event("cancel", { cancelable: true });
+      dialog.dispatchEvent(e);
+      return e;
+    };
+    dp.show();
+    expect(key(input, "Escape").defaultPrevented).toBe(true);
+    expect(open(dp)).toBe(false);
+    // The dialog's own Escape, had the key not been held back.
+    cancel();
+    expect(popup.isOpen).toBe(true);
+    key(input, "Escape");
+    cancel();
+    expect(popup.isOpen).toBe(false);
+    dp.destroy();
+  });
+
+  test("a popup's cancel while the calendar is open closes the calendar, not the popup", () => {
+    const popup = createPopup("popup-dp2");
+    popup.open(html`<input id="d2" type="text" />`);
+    const input = popup.body.querySelector<HTMLInputElement>("#d2")!;
+    const dp = attachDatePicker(input);
+    dp.show();
+    const e = new Event("cancel", { cancelable: true });
+    document.getElementById("popup-dp2")!.dispatchEvent(e);
+    expect([e.defaultPrevented, open(dp), popup.isOpen]).toEqual([true, false, true]);
+  });
 });

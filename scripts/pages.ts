@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { financeMarkup } from "../service/finance/markup";
-import { homeMarkup, placeholderMarkup } from "../service/orders/home-markup";
+import { homeMarkup, placeholderMarkup } from "../service/home/home-markup";
 import { quoteMarkup } from "../service/quote/markup";
 import { servicePage } from "../service/shell/frame";
 import { loginScreen } from "../service/shell/login";
@@ -39,7 +39,7 @@ export const pages: Page[] = [
   servicePage({
     route: "home",
     title: "Atendimentos",
-    entry: "service/orders/home-page.ts",
+    entry: "service/home/home-page.ts",
     screen: homeMarkup,
     hideBody: true,
     styles: ["home.css", "pedidos.css", "panel.css", "panel-actions.css"],
@@ -51,12 +51,27 @@ export const pages: Page[] = [
     screen: quoteMarkup,
     styles: ["quote.css"],
   }),
-  // Pages the home screen leads to that the service-management server delivers.
+  // Pages the home screen and the menus lead to that the service-management server delivers.
   ...(
     [
       ["novo-cliente", "Novo cliente"],
       ["estoque", "Estoque"],
       ["editar-cliente", "Editar cliente"],
+      ["historico", "Histórico"],
+      ["novo-corretor", "Novo corretor"],
+      ["calendario", "Calendário"],
+      ["cadastros", "Menu"],
+      ["promocao", "Promoção"],
+      ["fornecedor", "Fornecedores"],
+      ["nota-fiscal", "Nota fiscal"],
+      ["novo-funcionario", "Funcionários"],
+      ["comissao", "Comissão"],
+      ["total-historico", "Histórico"],
+      ["configuracoes", "Configurações"],
+      ["combustivel", "Combustível"],
+      ["despesas", "Despesas"],
+      ["oficinas", "Oficinas"],
+      ["historico-manutencoes", "Histórico de manutenções"],
     ] as const
   ).map(([route, title]) =>
     servicePage({

@@ -1,4 +1,4 @@
-import { hooks } from "../orders/startup";
+import { hooks } from "../common/hooks";
 import {
   alterarStatusChk,
   editarCorPrismaChk,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { popup, startPage } from "../../lib/page";
+import { isTicked } from "../common/checklist-markup";
+import type { ChecklistVeiculo } from "../common/types";
 import { checklistCard } from "../orders/cards";
-import type { ChecklistVeiculo } from "../orders/types";
 import { selChkNOK, selChkNPOK, selChkOK, showProgress } from "./items";
-import { isTicked } from "./markup";
 
 const CARD: ChecklistVeiculo = {
   id: 31,

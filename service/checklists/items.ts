@@ -3,9 +3,9 @@ import { bindPatternMask } from "../../lib/masks";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
-import { txt } from "../orders/codes";
-import { byIdWithin, isTicked, stateButtonContent } from "./markup";
-import { key, refusedWhenFinished, send } from "./requests";
+import { byIdWithin, isTicked, stateButtonContent } from "../common/checklist-markup";
+import { txt } from "../common/codes";
+import { checklistRequest, key, refusedWhenFinished } from "./requests";
 
 /** The header values of a checklist card and the states of its items. */
 
@@ -88,7 +88,7 @@ function saveEdit(edit: HeaderEdit, id: unknown): Promise<unknown> | undefined {
     popupNotification("Preencha todos os campos corretamente!");
     return;
   }
-  return send(
+  return checklistRequest(
     "includes/call_edi_chk_prisma.php",
     [
       [edit.reqKey, value],
@@ -225,7 +225,7 @@ export function alterarStatusChk(
   check: unknown,
   undo: () => void = () => {},
 ): Promise<unknown> {
-  return send(
+  return checklistRequest(
     "includes/call_status_checklist.php",
     [
       ["idchk", key(itemId)],

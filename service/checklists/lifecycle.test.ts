@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { raw } from "../../lib/html";
 import { setIcon, shownIcon } from "../../lib/icons";
 import { popup, startPage } from "../../lib/page";
+import { state } from "../common/state";
+import { windowCalls } from "../common/window-calls";
 import { checklistCard } from "../orders/cards";
-import { state } from "../orders/state";
 import {
   cadastrarChecklist,
   finalizarChecklist,
   goSlideChecklistCsp,
-  navigation,
   removerChecklistC,
   shapePlate,
 } from "./lifecycle";
@@ -27,9 +27,16 @@ describe("plate shaping", () => {
   test.each([
     ["abc1234", "", "abc-1234"],
     ["ABC12345", "", "ABC-1234"],
+    ["ABC1D23", "", "ABC-1D23"],
+    ["abc1d23", "", "abc-1d23"],
+    ["ABC1D234", "", "ABC-1D23"],
+    ["ABCX1D2Y3", "", "ABC-1D23"],
+    ["ABC1DE23", "", "ABC-1D23"],
+    ["ABC12D3", "", "ABC-123"],
+    ["ABC1-23", "", "ABC-123"],
     ["1a2b", "", "ab"],
     ["abcd", "", "abc-"],
-    ["abc1x2", "", "abc-12"],
+    ["abc1x2", "", "abc-1x2"],
     ["abc 12", "", "abc- 12"],
     ["⌫", "ABC-", "ABC-"],
     ["⌫", "ABC-1", "ABC"],
@@ -40,7 +47,11 @@ describe("plate shaping", () => {
   });
 
   test.each([
-    ["ABCD1234", "ABC-"],
+    ["ABCD1234", "ABC-1234"],
+    ["ABC1D23", "ABC-1D23"],
+    ["abc1d234", "abc-1d23"],
+    ["ABC12D3", "ABC-123"],
+    ["ABC", "ABC-"],
     ["", null],
     ["AB", null],
     ["A1", "A"],
@@ -73,7 +84,7 @@ describe("lifecycle requests", () => {
   });
 
   test("an empty plate sends nothing; a created checklist opens at home?chk= with its id", async () => {
-    const go = vi.spyOn(navigation, "go").mockImplementation(() => {});
+    const go = vi.spyOn(windowCalls, "go").mockImplementation(() => {});
     reply({ id: "41&x=1" });
     popup().open(checklistPopupField(""));
     await cadastrarChecklist();
@@ -90,7 +101,7 @@ describe("lifecycle requests", () => {
     [{ erro: "Sem permissão" }, "Sem permissão", 0],
     [{}, "Erro ao finalizar!", 0],
   ])("removal reply %j: %j, reloads %i time(s)", async (body, text, reloads) => {
-    const reload = vi.spyOn(navigation, "reload").mockImplementation(() => {});
+    const reload = vi.spyOn(windowCalls, "reload").mockImplementation(() => {});
     reply(body);
     await removerChecklistC(31);
     expect(notice()).toBe(text);

@@ -4,10 +4,11 @@ import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
-import { callGlobal } from "../orders/list";
-import { backInList, FULL_SCREEN } from "../orders/slide";
-import { state } from "../orders/state";
-import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
+import { callGlobal } from "../common/hooks";
+import { backInList, FULL_SCREEN } from "../common/slide";
+import { state } from "../common/state";
+import { windowCalls } from "../common/window-calls";
+import { checklistRequest, key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished } from "./requests";
 
 /**
  * A checklist from creation to removal: the plate popup, the card opened
@@ -15,27 +16,38 @@ import { key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished, send } from "./r
  * and e-mailing an order's checklist to the customer.
  */
 
-/** Leaving or reloading the page; tests replace it. */
-export const navigation = {
-  reload: (): void => window.location.reload(),
-  go: (address: string): void => window.location.assign(address),
-};
-
 const PLATE_SHAPING_DELAY_MS = 500;
 
 const countsAsDigit = (ch: string | undefined): boolean => ch !== undefined && /[0-9\s]/.test(ch);
+const isLetter = (ch: string | undefined): boolean => ch !== undefined && /^[a-z]$/i.test(ch);
+/** Current plates ("ABC-1D23") carry a letter as the second character after the hyphen. */
+const LETTER_AFTER_HYPHEN = 1;
+const PLATE_LENGTH = 8;
+
+/** What may follow the hyphen: digits, and one letter in the second place. */
+function afterHyphen(rest: string): string {
+  let out = "";
+  for (const ch of rest)
+    if (countsAsDigit(ch) || (out.length === LETTER_AFTER_HYPHEN && isLetter(ch))) out += ch;
+  return out;
+}
 
 /**
- * The plate field after one key release: three letters, a hyphen, digits;
- * at most eight characters. A null result leaves the field as it is.
+ * The plate field after one key release: three letters, a hyphen, then
+ * digits with a letter allowed second ("ABC-1234", "ABC-1D23"); at most
+ * eight characters. A null result leaves the field as it is.
  */
 export function shapePlate(v: string): string | null {
   if (v === "") return null;
-  if (v.length > 3 && !v.includes("-")) return `${v.slice(0, 3)}-`;
+  // A pasted plate keeps what follows its first three characters.
+  if (v.length > 3 && !v.includes("-"))
+    return `${v.slice(0, 3)}-${afterHyphen(v.slice(3))}`.slice(0, PLATE_LENGTH);
   if (v.length < 3) return countsAsDigit(v.at(-1)) ? v.slice(0, -1) : null;
   if (v.length === 3) return `${v}-`;
-  let out = countsAsDigit(v.at(-1)) ? v : v.slice(0, -1);
-  if (out.length > 8) out = out.slice(0, 8);
+  const last = v.length - 1;
+  const letterPlace = last === v.indexOf("-") + 1 + LETTER_AFTER_HYPHEN && isLetter(v[last]);
+  let out = countsAsDigit(v[last]) || letterPlace ? v : v.slice(0, -1);
+  if (out.length > PLATE_LENGTH) out = out.slice(0, PLATE_LENGTH);
   return out === v ? null : out;
 }
 
@@ -71,9 +83,9 @@ export function cadastrarChecklist(): Promise<unknown> | undefined {
     popupNotification("Preencha o campo de placa!!!");
     return;
   }
-  return send("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
+  return checklistRequest("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
     popupNotification("Cadastrado com sucesso!");
-    navigation.go(`home?chk=${urlPart(r.id)}`);
+    windowCalls.go(`home?chk=${urlPart(r.id)}`);
   });
 }
 
@@ -129,10 +141,15 @@ export function finalizarChecklist(id: unknown, status: unknown): void {
 }
 
 export function finalizarChecklistC(id: unknown): Promise<unknown> {
-  return send("includes/call_fin_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
-    popupNotification("Finalizado com sucesso!");
-    navigation.reload();
-  });
+  return checklistRequest(
+    "includes/call_fin_ope_checklist.php",
+    [["idcsp", key(id)]],
+    LIFECYCLE_TEXTS,
+    () => {
+      popupNotification("Finalizado com sucesso!");
+      windowCalls.reload();
+    },
+  );
 }
 
 export function removerChecklist(id: unknown): void {
@@ -140,14 +157,19 @@ export function removerChecklist(id: unknown): void {
 }
 
 export function removerChecklistC(id: unknown): Promise<unknown> {
-  return send("includes/call_del_all_ope_checklist.php", [["idcsp", key(id)]], LIFECYCLE_TEXTS, () => {
-    popupNotification("Removido com sucesso!");
-    navigation.reload();
-  });
+  return checklistRequest(
+    "includes/call_del_all_ope_checklist.php",
+    [["idcsp", key(id)]],
+    LIFECYCLE_TEXTS,
+    () => {
+      popupNotification("Removido com sucesso!");
+      windowCalls.reload();
+    },
+  );
 }
 
 export function adicionarChecklist(id: unknown, orderId: unknown): Promise<unknown> {
-  return send(
+  return checklistRequest(
     "includes/call_add_checklist.php",
     [
       ["idcsp", key(id)],
@@ -166,7 +188,7 @@ export function enviarParaCliente(orderId: unknown): void {
 }
 
 export function enviarParaClienteC(orderId: unknown): Promise<unknown> {
-  return send(
+  return checklistRequest(
     "includes/call_enviar_email_checklist.php",
     [["idpro", key(orderId)]],
     LIFECYCLE_TEXTS,

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeXhr } from "../../lib/fake-xhr";
 import { popup, startPage } from "../../lib/page";
-import { state } from "../orders/state";
-import { memoryDb } from "../orders/test-fixtures";
+import { state } from "../common/state";
+import { memoryDb } from "../common/test-fixtures";
 import {
   captureChk,
   enviarImgChecklistMaster,
   isPhotoName,
   onFileChkVid,
   onFileReg,
-  transport,
   uploadImgChkVid,
   uploadImgChkVidCP,
   uploadImgreg,
   uploadImgregAti,
+  uploadXhr,
 } from "./media";
 
 const notice = () => (popup().isOpen ? (popup().body.querySelector("h3")?.textContent ?? null) : null);
@@ -28,7 +28,7 @@ beforeEach(() => {
   startPage("service");
   memoryDb().set("id", "3");
   xhrs = [];
-  transport.xhr = () => {
+  uploadXhr.make = () => {
     const x = new FakeXhr();
     xhrs.push(x);
     return x as unknown as XMLHttpRequest;
@@ -37,7 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  transport.xhr = undefined;
+  uploadXhr.make = undefined;
 });
 
 describe("checklist media uploads", () => {

@@ -6,12 +6,12 @@ import { idArg } from "../../lib/reply";
 import { db } from "../../lib/store";
 import { type UploadRequest, upload } from "../../lib/upload";
 import { safeUrl, urlPart } from "../../lib/url";
-import { txt } from "../orders/codes";
-import { callGlobal } from "../orders/list";
-import { state } from "../orders/state";
+import { allById, mediaTile } from "../common/checklist-markup";
+import { txt } from "../common/codes";
+import { callGlobal } from "../common/hooks";
+import { state } from "../common/state";
 import { fitDataUrl } from "../shell/resize";
-import { allById, mediaTile } from "./markup";
-import { key, LOAD_TEXTS, send } from "./requests";
+import { checklistRequest, key, LOAD_TEXTS } from "./requests";
 
 /**
  * Photos and videos: the hidden file inputs opened by the capture buttons,
@@ -19,8 +19,8 @@ import { key, LOAD_TEXTS, send } from "./requests";
  * `loading`, and the removal of checklist media.
  */
 
-/** For tests: the request object the uploads use. */
-export const transport: { xhr?: () => XMLHttpRequest } = {};
+/** The maker of the uploads' request objects; tests put a fake one in. */
+export const uploadXhr: { make?: () => XMLHttpRequest } = {};
 
 const PREPARING = "Preparando para enviar...";
 const UPLOAD_TEXTS = {
@@ -219,7 +219,7 @@ interface MediaReply {
 }
 
 function run<R>(req: Omit<UploadRequest<R>, "xhr">) {
-  return upload<R>({ ...req, xhr: transport.xhr });
+  return upload<R>({ ...req, xhr: uploadXhr.make });
 }
 
 /** A data URL travels as the form field `data`; picked files as they are. */
@@ -312,7 +312,7 @@ function confirmRemoval(fn: string, mediaId: unknown): void {
 }
 
 function removeMedia(path: string, tile: string, mediaId: unknown): Promise<unknown> {
-  return send(path, [["idchk", key(mediaId)]], LOAD_TEXTS, (r) => {
+  return checklistRequest(path, [["idchk", key(mediaId)]], LOAD_TEXTS, (r) => {
     popupNotification("Removido com sucesso!");
     for (const t of allById(`${tile}${key(r.id)}`)) t.remove();
   });

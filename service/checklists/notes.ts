@@ -3,11 +3,11 @@ import { call, html, setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
-import { records } from "../orders/codes";
-import { state } from "../orders/state";
-import type { NotaItemChecklist } from "../orders/types";
-import { allById, noteRow } from "./markup";
-import { key, LOAD_TEXTS, refusedWhenFinished, send } from "./requests";
+import { allById, noteRow } from "../common/checklist-markup";
+import { records } from "../common/codes";
+import { state } from "../common/state";
+import type { NotaItemChecklist } from "../common/types";
+import { checklistRequest, key, LOAD_TEXTS, refusedWhenFinished } from "./requests";
 
 /** Notes of a checklist item: a text with an optional photo, saved, listed and removed. */
 
@@ -34,7 +34,7 @@ export function enviarImgChecklistC(itemId: unknown): Promise<unknown> | undefin
     popupNotification("Preencha todos os campos!");
     return;
   }
-  return send(
+  return checklistRequest(
     "includes/call_fin_checklist.php",
     [
       ["idchk", id],
@@ -52,7 +52,7 @@ export function enviarImgChecklistC(itemId: unknown): Promise<unknown> | undefin
 
 /** Redraws the notes of one item, in every drawing of it on the page. */
 export function atualizar_checklist(itemId: unknown): Promise<unknown> {
-  return send("includes/call_atu_checklist.php", [["idchk", key(itemId)]], LOAD_TEXTS, (r) => {
+  return checklistRequest("includes/call_atu_checklist.php", [["idchk", key(itemId)]], LOAD_TEXTS, (r) => {
     const rows = html`${records<NotaItemChecklist>(r.imgs).map(noteRow)}`;
     for (const list of allById(`divchk${key(r.id)}`)) setHtml(list, rows);
   });
@@ -66,7 +66,7 @@ export function deletarImgChecklist(noteId: unknown): void {
 
 /** Removes a note; only a removal the server confirms says so and reloads the item's notes. */
 export function deletarImgChecklistC(noteId: unknown): Promise<unknown> {
-  return send(
+  return checklistRequest(
     "includes/call_del_item_checklist.php",
     [["idchi", key(noteId)]],
     { fallback: "Erro ao remover!", transport: "Falha ao remover!!!" },

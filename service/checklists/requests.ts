@@ -1,23 +1,21 @@
 import type { FormFields } from "../../lib/form";
 import { popupNotification } from "../../lib/page";
 import { type Outcome, type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { txt } from "../orders/codes";
+import { txt } from "../common/codes";
+import { FALLBACK, TRANSPORT } from "../common/texts";
 
-/** The checklist screens' requests: quartet, busy overlay, `RespostaAcao` with a fixed fallback. */
+/** The checklist screens' requests (`checklistRequest`): quartet, busy overlay, `RespostaAcao` with a fixed fallback. */
 
 export interface Texts {
   fallback: string;
   transport: string;
 }
 
-export const LOAD_TEXTS: Texts = {
-  fallback: "Erro, falha ao carregar!",
-  transport: "Falha, transação não autorizada!",
-};
+export const LOAD_TEXTS: Texts = { fallback: FALLBACK, transport: TRANSPORT };
 
 export const LIFECYCLE_TEXTS: Texts = { fallback: "Erro ao finalizar!", transport: "Falha ao remover!!!" };
 
-export function send<R extends RespostaAcao = RespostaAcao>(
+export function checklistRequest<R extends RespostaAcao = RespostaAcao>(
   path: string,
   keys: FormFields,
   texts: Texts,

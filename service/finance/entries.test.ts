@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
-import { notice, scriptedServer } from "../orders/pedidos.fixture";
+import { notice, scriptedServer } from "../common/signed-in.fixture";
 import {
   criarCadastro,
   criarPagamento,

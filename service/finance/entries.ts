@@ -5,7 +5,7 @@ import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, field as replyField, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue } from "../orders/pedidos-popup";
+import { popupField, popupValue } from "../common/popup-form";
 import { refreshSoon } from "./report";
 import {
   CENTRE_REMOVED,
@@ -103,7 +103,7 @@ function setUpFields(dates: string[], money: boolean): void {
 }
 
 /** One request of the entry popups, with its texts; a success runs `done` and refreshes the list. */
-function send<R extends RespostaAcao>(
+function saveAndRefresh<R extends RespostaAcao>(
   path: string,
   keys: FormFields,
   fallback: string,
@@ -157,8 +157,11 @@ export function editarCadastroC(id: unknown): Promise<void> {
     return Promise.resolve();
   }
   popup().close();
-  return send("call_edi_conta_financeiro.php", [["idcc", textOf(id)], ...entryKeys(f)], SAVE_FALLBACK, () =>
-    popupNotification(UPDATED),
+  return saveAndRefresh(
+    "call_edi_conta_financeiro.php",
+    [["idcc", textOf(id)], ...entryKeys(f)],
+    SAVE_FALLBACK,
+    () => popupNotification(UPDATED),
   );
 }
 
@@ -187,7 +190,7 @@ export function criarCadastro(): Promise<void> {
   }
   const p = popup();
   const mine = p.generation;
-  return send("call_cad_cadastro_financeiro.php", entryKeys(f), SAVE_FALLBACK, () => {
+  return saveAndRefresh("call_cad_cadastro_financeiro.php", entryKeys(f), SAVE_FALLBACK, () => {
     const done = popupField<HTMLElement>("txtsucesso");
     if (p.generation === mine && done) done.style.display = "";
   });
@@ -211,7 +214,7 @@ export function removerCadastro(id: unknown): void {
 }
 
 export function removerCadastroC(id: unknown): Promise<void> {
-  return send("call_del_cadastro_financeiro.php", [["hcf", textOf(id)]], REMOVE_FALLBACK, () =>
+  return saveAndRefresh("call_del_cadastro_financeiro.php", [["hcf", textOf(id)]], REMOVE_FALLBACK, () =>
     popupNotification(ENTRY_REMOVED),
   );
 }
@@ -221,7 +224,7 @@ export function removerConta(id: unknown): void {
 }
 
 export function removerContaC(id: unknown): Promise<void> {
-  return send("call_del_conta_financeiro.php", [["hcf", textOf(id)]], REMOVE_FALLBACK, () =>
+  return saveAndRefresh("call_del_conta_financeiro.php", [["hcf", textOf(id)]], REMOVE_FALLBACK, () =>
     popupNotification(CENTRE_REMOVED),
   );
 }
@@ -241,7 +244,7 @@ export function criarPagamento(id: unknown): Promise<void> {
     return Promise.resolve();
   }
   popup().close();
-  return send(
+  return saveAndRefresh(
     "call_criar_pagamento_financeiro.php",
     [
       ["hcf", textOf(id)],

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, expect, test, vi } from "vitest";
-import { notice } from "../orders/pedidos.fixture";
+import { notice } from "../common/signed-in.fixture";
 import { imprimirConta, opener, printAddress, selecionar_accordion } from "./navigation";
 import { delayedSteps, financePage } from "./test-page";
 

@@ -1,6 +1,7 @@
 import { html, setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { popupNotification } from "../../lib/page";
+import { windowCalls } from "../common/window-calls";
 import { currentPeriod, type Period } from "./period";
 import { CHOOSE_DATES } from "./texts";
 
@@ -57,8 +58,6 @@ export function selecionar_accordion(n: unknown): void {
   panel.scrollIntoView?.({ block: "start" });
 }
 
-export const navigation = { go: (url: string): void => window.location.assign(url) };
-
 export function voltar_home(): void {
-  navigation.go("../../home");
+  windowCalls.go("../../home");
 }

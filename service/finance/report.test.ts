@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { notice } from "../orders/pedidos.fixture";
+import { notice } from "../common/signed-in.fixture";
 import { atualizar, drawReport } from "./report";
 import { makeTableView } from "./table-view";
 import { delayedSteps, financePage } from "./test-page";

@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, expect, test, vi } from "vitest";
-import { scriptedServer } from "../orders/pedidos.fixture";
+import { scriptedServer } from "../common/signed-in.fixture";
 import { clicarMes, clock, startFinance } from "./startup";
 import { delayedSteps, financePage } from "./test-page";
 

@@ -1,5 +1,5 @@
 import { raw, setHtml } from "../../lib/html";
-import { signedInPage } from "../orders/pedidos.fixture";
+import { signedInPage } from "../common/signed-in.fixture";
 import { financeMarkup } from "./markup";
 
 /** The finance page's own elements, signed in, with a period in the two fields (unit tests). */

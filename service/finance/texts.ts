@@ -6,9 +6,8 @@ export const CHOOSE_DATES = "Escolha uma data de início e uma data de término!
 
 export const FILL_ALL = "Preencha todos os campos corretamente!";
 export const FILL_DATE = "Preencha o campo de data!";
-export const SAVE_FALLBACK = "Erro ao criar sprint, tente novamente!";
 export const REMOVE_FALLBACK = "Erro ao remover, tente novamente!";
-export const TRANSPORT = "Falha, transação não autorizada!";
+export { CREATE_FALLBACK as SAVE_FALLBACK, TRANSPORT } from "../common/texts";
 
 export const UPDATED = "Atualizado com sucesso!";
 export const ENTRY_REMOVED = "Cadastro removido com sucesso!";

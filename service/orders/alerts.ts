@@ -1,6 +1,6 @@
 import type { BarKind } from "../../lib/notification-bars";
-import { txt } from "./codes";
-import type { AlertaEstoque, Aniversario } from "./types";
+import { txt } from "../common/codes";
+import type { AlertaEstoque, Aniversario } from "../common/types";
 
 /** The alert bars of one list drawing, as data: kind, text and what a tap does. */
 

@@ -1,16 +1,9 @@
-import { call, html, raw, type SafeHtml } from "../../lib/html";
+import { call, html, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg } from "../../lib/reply";
-import { mediaTile, noteRow, stateButtonContent } from "../checklists/markup";
-import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "./codes";
-import type {
-  ChecklistItem,
-  ChecklistVeiculo,
-  Loose,
-  MidiaChecklist,
-  NotaItemChecklist,
-  ProjetoResumo,
-} from "./types";
+import { itemRow, mediaTile } from "../common/checklist-markup";
+import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "../common/codes";
+import type { ChecklistItem, ChecklistVeiculo, Loose, MidiaChecklist, ProjetoResumo } from "../common/types";
 
 /** Markup of the list's order and checklist cards; every value from the reply goes in escaped. */
 
@@ -62,21 +55,9 @@ function orNone(v: unknown): string {
   return v === null || v === undefined ? "Não informado" : txt(v);
 }
 
-const STATE_BUTTONS: [string, string, string, string][] = [
-  ["chkOK", "selChkOK", "OK", "1"],
-  ["chkNOK", "selChkNOK", "Não OK", "0"],
-  ["chkNPOK", "selChkNPOK", "Não Possui", "2"],
-];
-
 function item(it: ChecklistItem, chkId: string, status: string): SafeHtml {
-  const id = txt(it.id);
-  const check = txt(it.check);
-  let buttons = "";
-  for (const [prefix, fn, label, code] of STATE_BUTTONS)
-    buttons +=
-      html`<button type="button" class="btn chkok${chkId}" id="${prefix}${id}" onclick="${call(fn, idArg(it.id), status)}">${stateButtonContent(check === code, label)}</button> `
-        .value;
-  return html`<div class="chk-item"><h5 id="titulochk${id}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", idArg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${records<NotaItemChecklist>(it.imgs).map(noteRow)}</div><hr /></div>`;
+  const title = html`<h5 id="titulochk${txt(it.id)}" style="color:${isChecked(it.check) ? "#333" : "red"}">${it.nome}</h5>`;
+  return itemRow(it, status, title, `btn chkok${chkId}`);
 }
 
 function headerValue(label: string, elId: string, value: unknown, editFn: string, chk: Loose): SafeHtml {
@@ -94,6 +75,3 @@ export function checklistCard(c: ChecklistVeiculo): SafeHtml {
     items.length === 0 ? html`<p>Não possui itens de checklist!</p>` : items.map((it) => item(it, id, status))
   }</div></div>`;
 }
-
-/** Pieces the checklist block inside an order draws the same way. */
-export { mediaTile, noteRow, STATE_BUTTONS };

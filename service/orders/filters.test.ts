@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setHtml } from "../../lib/html";
+import { state } from "../common/state";
+import { listOf } from "../common/test-fixtures";
+import type { ListaProjetos } from "../common/types";
 import { bindSearches, emergencia, goTab, keeps, placement, procurarOrc, redimensionar } from "./filters";
 import { buildList } from "./list";
-import { state } from "./state";
-import { listOf } from "./test-fixtures";
-import type { ListaProjetos } from "./types";
 
 describe("what a box keeps", () => {
   test.each([

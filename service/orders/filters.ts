@@ -1,7 +1,7 @@
 import { fieldValue } from "../../lib/dom";
 import { animateScroll } from "../../lib/scroll";
-import { ORANGE, RED, txt } from "./codes";
-import { type CardEntry, state } from "./state";
+import { ORANGE, RED, txt } from "../common/codes";
+import { type CardEntry, state } from "../common/state";
 
 /**
  * The panes' search boxes, the tab switch and the sticky tab bar. Filters

@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { homeMarkup } from "./home-markup";
+import { hooks } from "../common/hooks";
+import { isOS } from "../common/shared-functions";
+import { state } from "../common/state";
+import { homeBody, listOf, memoryDb } from "../common/test-fixtures";
+import type { ListaProjetos, ProjetoResumo } from "../common/types";
+import { homeMarkup } from "../home/home-markup";
+import { chatOnListDrawn } from "../panel/chat";
 import { buildList, ler_projetos } from "./list";
-import { isOS } from "./shared";
-import { state } from "./state";
-import { homeBody, listOf, memoryDb } from "./test-fixtures";
-import type { ListaProjetos, ProjetoResumo } from "./types";
+
+// Each drawing stops the chat and restarts the badge timer, as the page entry wires it.
+hooks.listDrawn = chatOnListDrawn;
 
 const list = listOf;
 

@@ -4,27 +4,21 @@ import { addBar, clearBars, placeBarsAfter } from "../../lib/notification-bars";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
-import { chatOnListDrawn } from "../panel/chat";
+import { isLateStatus, isQuote, ORANGE, orderLook, RED, records, txt, userType } from "../common/codes";
+import { callGlobal, hooks } from "../common/hooks";
+import { GETQRY, gerarCodSmall } from "../common/query";
+import { isOS } from "../common/shared-functions";
+import { clearCardArrays, state } from "../common/state";
+import type { ChecklistVeiculo, ListaProjetos, PedidoApp, ProjetoResumo } from "../common/types";
 import { type AlertBar, alertBars, type Counts } from "./alerts";
 import { checklistCard, orderCard } from "./cards";
-import { isLateStatus, isQuote, ORANGE, orderLook, RED, records, txt, userType } from "./codes";
 import { bindSearches, selectTab } from "./filters";
 import { desenharPedidos } from "./pedidos";
-import { GETQRY, gerarCodSmall } from "./query";
 import { referralBox, referralPopupDue, showReferralPopup } from "./referral";
-import { isOS } from "./shared";
-import { clearCardArrays, state } from "./state";
-import type { ChecklistVeiculo, ListaProjetos, PedidoApp, ProjetoResumo } from "./types";
 
 /** Loading and drawing of the home screen's order list. */
 
 export const STORE_KEY = "call_lis_projetos";
-
-/** Runs a page-level function by its global name; one not there yet does nothing. */
-export function callGlobal(name: string, ...args: unknown[]): void {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  if (typeof fn === "function") fn(...args);
-}
 
 const ARRAYS = ["checklist", "projetos", "agendamentos", "estoque", "aniversario"] as const;
 
@@ -228,7 +222,7 @@ function runBar(bar: AlertBar): () => void {
 }
 
 export function ler_projetos(data: ListaProjetos): void {
-  chatOnListDrawn();
+  hooks.listDrawn();
   const generation = ++state.drawing;
   const current = () => state.drawing === generation;
 

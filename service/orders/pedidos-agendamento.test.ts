@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
-import { notice, type Sent, scriptedServer, signedInPage } from "./pedidos.fixture";
-import { cadastrarAgendamento, novoAgendamento, reloading } from "./pedidos-agendamento";
+import { notice, type Sent, scriptedServer, signedInPage } from "../common/signed-in.fixture";
+import { windowCalls } from "../common/window-calls";
+import { cadastrarAgendamento, novoAgendamento } from "./pedidos-agendamento";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -40,7 +41,7 @@ async function openWired(): Promise<void> {
 
 beforeEach(() => {
   signedInPage();
-  vi.spyOn(reloading, "reload").mockImplementation(() => {});
+  vi.spyOn(windowCalls, "reload").mockImplementation(() => {});
 });
 
 afterEach(() => {
@@ -137,7 +138,7 @@ describe("creating the appointment", () => {
       ["kvo", "7"],
     ]);
     expect(notice()).toBe("Cadastrado com sucesso!");
-    expect(reloading.reload).toHaveBeenCalledTimes(1);
+    expect(windowCalls.reload).toHaveBeenCalledTimes(1);
   });
 
   test.each([{ clinome: "" }, { clinumero: "" }, { dataage: "" }, { horaage: "" }])(
@@ -170,6 +171,6 @@ describe("creating the appointment", () => {
     novoAgendamento();
     await submit(NEW);
     expect(notice()).toBe(text);
-    expect(reloading.reload).not.toHaveBeenCalled();
+    expect(windowCalls.reload).not.toHaveBeenCalled();
   });
 });

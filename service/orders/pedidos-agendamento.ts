@@ -1,38 +1,18 @@
 import { attachAutocomplete } from "../../lib/autocomplete";
 import { attachDatePicker } from "../../lib/datepicker";
-import { type FormFields, formPairs } from "../../lib/form";
+import { setShown } from "../../lib/dom";
 import { html } from "../../lib/html";
 import { bindPatternMask, DATE, TIME } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
-import { serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue, save } from "./pedidos-popup";
+import { searchCustomers } from "../common/customer-search";
+import { popupField, popupValue, save } from "../common/popup-form";
+import type { ClienteBusca } from "../common/types";
+import { windowCalls } from "../common/window-calls";
 import { checkAppointment } from "./pedidos-texts";
-import type { ClienteBusca } from "./types";
-
-/**
- * The customer search; a failed search or a reply that is not a list gives
- * no customers, without a message. The quote screen adds its own keys.
- */
-export function searchCustomers(text: string, extra: FormFields = []): Promise<ClienteBusca[]> {
-  return new Promise((resolve) => {
-    void serviceRequest<unknown>({
-      path: "includes/call_lis_cliente.php",
-      keys: [["search", text], ...formPairs(extra)],
-      variant: "data",
-      overlay: false,
-      onSuccess: (reply) =>
-        resolve(Array.isArray(reply) ? reply.filter((c) => c && typeof c === "object") : []),
-      onFailure: () => resolve([]),
-    });
-  });
-}
 
 /** How many customers the appointment's list shows. */
 export const SEARCH_LIMIT = 5;
 const WIRE_DELAY_MS = 500;
-
-/** The reload after a created appointment; tests replace it. */
-export const reloading = { reload: (): void => window.location.reload() };
 
 /** Opens the new-appointment popup; its behaviour is wired 500 ms later. */
 export function novoAgendamento(): void {
@@ -45,11 +25,6 @@ export function novoAgendamento(): void {
     // Another popup took its place meanwhile: nothing left to wire.
     if (p.generation === mine) wireAppointment();
   }, WIRE_DELAY_MS);
-}
-
-function show(id: string, shown: boolean): void {
-  const block = popupField<HTMLElement>(id);
-  if (block) block.style.display = shown ? "block" : "none";
 }
 
 function wireAppointment(): void {
@@ -66,8 +41,8 @@ function wireAppointment(): void {
     cliid.value = "-1";
     nome.value = "";
     busca.value = "";
-    show("divSearchcli", choice.value === "1");
-    show("divSearchsemcli", choice.value === "0");
+    setShown(popupField("divSearchcli"), choice.value === "1", "block");
+    setShown(popupField("divSearchsemcli"), choice.value === "0", "block");
   });
 
   const picker = attachDatePicker(data);
@@ -111,7 +86,7 @@ export function cadastrarAgendamento(): Promise<void> {
     ],
     () => {
       popupNotification("Cadastrado com sucesso!");
-      reloading.reload();
+      windowCalls.reload();
     },
   );
 }

@@ -2,11 +2,12 @@ import { br, call, html, type SafeHtml } from "../../lib/html";
 import { icon, setIcon, showsPlus } from "../../lib/icons";
 import { idArg } from "../../lib/reply";
 import { safeUrl } from "../../lib/url";
-import { records } from "./codes";
-import { deliveryText, isRefused, rankText, requestLook, withBreaks } from "./pedidos-texts";
-import { backInList, FULL_SCREEN } from "./slide";
-import { state } from "./state";
-import type { PedidoApp, PropostaPedido } from "./types";
+import { records } from "../common/codes";
+import { backInList, FULL_SCREEN } from "../common/slide";
+import { state } from "../common/state";
+import { withBreaks } from "../common/texts";
+import type { PedidoApp, PropostaPedido } from "../common/types";
+import { deliveryText, isRefused, rankText, requestLook } from "./pedidos-texts";
 
 /**
  * The cards of the "Pedidos(APP)" tab: one per customer-app quote request,

@@ -7,8 +7,6 @@ import {
   isRefused,
   rankText,
   requestLook,
-  toNewlines,
-  withBreaks,
 } from "./pedidos-texts";
 
 describe("request status look", () => {
@@ -102,22 +100,5 @@ describe("popup validation", () => {
     ["0", null],
   ])("observations %j give %j", (obs, message) => {
     expect(checkObservations(obs)).toBe(message);
-  });
-});
-
-describe("line breaks", () => {
-  test.each([
-    ["a\nb\r\nc", "a<br />b<br />c"],
-    ["plain", "plain"],
-    [null, ""],
-  ])("withBreaks(%j)", (text, out) => {
-    expect(withBreaks(text)).toBe(out);
-  });
-
-  test.each([
-    ["a<br />b<br>c<BR/>d<||br||>e", "a\nb\nc\nd\ne"],
-    ["no break", "no break"],
-  ])("toNewlines(%j)", (text, out) => {
-    expect(toNewlines(text)).toBe(out);
   });
 });

@@ -5,10 +5,6 @@
 
 export const GREEN = "#27ae60";
 
-/** The fixed texts of the three saving requests: no `id` nor `erro`, and no answer at all. */
-export const FALLBACK = "Erro, falha ao carregar!";
-export const TRANSPORT = "Falha, transação não autorizada!";
-
 /** Card colour and caption strike by `status`, compared loosely ("1" and 1 alike). */
 export function requestLook(status: unknown): { color: string; struck: boolean } {
   const code = String(status ?? "").trim();
@@ -73,14 +69,4 @@ export function checkAppointment(f: AppointmentFields): string | null {
 /** The refusal text of the observations editor, or null. */
 export function checkObservations(obs: string): string | null {
   return obs === "" ? "Preencha o campo de observações!!!" : null;
-}
-
-/** A multi-line text as it travels: newlines become the "<br />" that the drawing keeps. */
-export function withBreaks(text: unknown): string {
-  return String(text ?? "").replace(/\r\n|\r|\n/g, "<br />");
-}
-
-/** A shown text back into a text area: every break marker becomes a newline. */
-export function toNewlines(text: string): string {
-  return text.replace(/<\|\|br\|\|>|<br\s*\/?>/gi, "\n");
 }

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setHtml } from "../../lib/html";
 import { shownIcon } from "../../lib/icons";
 import { popup } from "../../lib/page";
+import { notice, type Sent, scriptedServer, signedInPage } from "../common/signed-in.fixture";
+import { state } from "../common/state";
+import type { PedidoApp } from "../common/types";
 import {
   desenharPedidos,
   editarObsAgendamento,
@@ -10,9 +13,6 @@ import {
   finalizarAgendamentoC,
   goSlideAgendamentos,
 } from "./pedidos";
-import { notice, type Sent, scriptedServer, signedInPage } from "./pedidos.fixture";
-import { state } from "./state";
-import type { PedidoApp } from "./types";
 
 const HOSTILE = `D'Ávila "Zé" <img src=x onerror=alert(1)> & <script>x()</script>`;
 

@@ -2,9 +2,10 @@ import { call, html, setHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
+import { popupField, popupValue, save } from "../common/popup-form";
+import { toNewlines } from "../common/texts";
 import { observations, quoteList } from "./pedidos-cards";
-import { popupField, popupValue, save } from "./pedidos-popup";
-import { checkObservations, checkQuote, DELIVERY_CHOICES, GREEN, toNewlines } from "./pedidos-texts";
+import { checkObservations, checkQuote, DELIVERY_CHOICES, GREEN } from "./pedidos-texts";
 
 /**
  * Customer-app requests on the home screen: the cards (pedidos-cards), the

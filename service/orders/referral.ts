@@ -2,8 +2,8 @@ import { setting } from "../../lib/config";
 import { html, type SafeHtml, setHtml } from "../../lib/html";
 import { popup } from "../../lib/page";
 import { safeUrl, urlPart } from "../../lib/url";
-import { txt } from "./codes";
-import type { ListaProjetos } from "./types";
+import { txt } from "../common/codes";
+import type { ListaProjetos } from "../common/types";
 
 /** The referral box of one white-label brand: invite link, share links and the reseller popup. */
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { shownIcon } from "../../lib/icons";
 import { loaderShown } from "../../lib/overlay";
+import { hooks } from "../common/hooks";
+import { notice, signedInPage } from "../common/signed-in.fixture";
+import { state } from "../common/state";
+import { listOf } from "../common/test-fixtures";
 import { ler_projetos } from "../orders/list";
-import { notice, signedInPage } from "../orders/pedidos.fixture";
-import { state } from "../orders/state";
-import { listOf } from "../orders/test-fixtures";
 import {
   BADGE_POLL_MS,
   CHAT_POLL_MS,
@@ -17,6 +18,9 @@ import {
   stopChat,
 } from "./chat";
 import { chatBox } from "./chat-box";
+
+// Each drawing of the list stops the chat and restarts the badge timer, as the page entry wires it.
+hooks.listDrawn = chatOnListDrawn;
 
 const HOSTILE = `D'Ávila "Zé" <img src=x onerror=alert(1)> & <b>x</b>`;
 

@@ -1,8 +1,9 @@
+import { byId, setShown } from "../../lib/dom";
 import { br, html, type SafeHtml, setHtml } from "../../lib/html";
 import { showsPlus } from "../../lib/icons";
 import { field, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { state } from "../orders/state";
+import { state } from "../common/state";
 import "./chat.css";
 import { setToggle } from "./toggle";
 
@@ -33,8 +34,6 @@ export const BADGE_POLL_MS = 30_000;
 const SCROLL_DELAY_MS = 200;
 export const EMPTY_CHAT = "DIGITE PARA COMEÇAR UMA CONVERSA";
 
-const byId = (id: string) => document.getElementById(id);
-
 /**
  * Counts every opening and closing of a chat box: a load answered after the
  * box it was sent for was closed (or another one opened) draws nothing, so
@@ -48,7 +47,7 @@ const sending = new Set<string>();
 
 function drawBox(id: string, open: boolean): void {
   const body = byId(`chat${id}`);
-  if (body) body.style.display = open ? "" : "none";
+  setShown(body, open);
   setToggle(byId(`btnExpChat${id}`), open ? "minus" : "plus");
 }
 
@@ -122,11 +121,6 @@ function scrollChatsLater(): void {
   }, SCROLL_DELAY_MS);
 }
 
-function hide(id: string): void {
-  const el = byId(id);
-  if (el) el.style.display = "none";
-}
-
 /** Loads the messages of request `id` and draws them, without the busy overlay. */
 export function carregar_sem_load_chat(id: unknown): Promise<unknown> {
   const key = textOf(id);
@@ -139,8 +133,8 @@ export function carregar_sem_load_chat(id: unknown): Promise<unknown> {
     overlay: false,
     onSuccess: (reply) => {
       if (mine !== session) return;
-      hide(`qtdchat${textOf(reply.idpro)}`);
-      hide(`badgechat${textOf(reply.id)}`);
+      setShown(byId(`qtdchat${textOf(reply.idpro)}`), false);
+      setShown(byId(`badgechat${textOf(reply.id)}`), false);
       setHtml(byId(`divChat${key}`), chatMarkup(reply.chat));
       scrollChatsLater();
     },
@@ -219,12 +213,8 @@ function isZero(count: unknown): boolean {
 function setBadge(id: string, count: unknown): void {
   const el = byId(id);
   if (!el) return;
-  if (isZero(count)) {
-    el.style.display = "none";
-    return;
-  }
-  setHtml(el, html`<b>${textOf(count)}</b>`);
-  el.style.display = "";
+  if (!isZero(count)) setHtml(el, html`<b>${textOf(count)}</b>`);
+  setShown(el, !isZero(count));
 }
 
 /** Fetches the unread counts of all orders and updates the card and chat-box badges. */

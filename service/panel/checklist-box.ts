@@ -1,17 +1,12 @@
+import { setShown } from "../../lib/dom";
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon, showsPlus } from "../../lib/icons";
 import { idArg, textOf } from "../../lib/reply";
 import { urlPart } from "../../lib/url";
-import { mediaTile, noteRow, STATE_BUTTONS } from "../orders/cards";
-import { records } from "../orders/codes";
-import { setToggle, show, toggleIcon } from "./toggle";
-import type {
-  ChecklistItem,
-  ChecklistOpcao,
-  MidiaChecklist,
-  NotaItemChecklist,
-  ProjetoDetalhe,
-} from "./types";
+import { itemRow, mediaTile } from "../common/checklist-markup";
+import { records } from "../common/codes";
+import { setToggle, toggleIcon } from "./toggle";
+import type { ChecklistItem, ChecklistOpcao, MidiaChecklist, ProjetoDetalhe } from "./types";
 
 /**
  * The checklist block of an order: the attached checklist's buttons, media
@@ -20,17 +15,7 @@ import type {
  */
 
 function item(it: ChecklistItem): string {
-  const id = idArg(it.id);
-  let buttons = "";
-  for (const [prefix, fn, label, code] of STATE_BUTTONS) {
-    buttons +=
-      html`<button type="button" class="btn" id="${prefix}${textOf(it.id)}" onclick="${call(fn, id, 0)}">${icon(textOf(it.check) === code ? "ticked-box" : "square")} ${label}</button> `
-        .value;
-  }
-  let notes = "";
-  for (const n of records<NotaItemChecklist>(it.imgs)) notes += noteRow(n).value;
-  return html`<div class="chk-item"><h5>${icon("check-circle")} ${it.nome}</h5>${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", id, textOf(it.nome), 0)}">${icon("camera")} Foto</button><div id="divchk${textOf(it.id)}">${raw(notes)}</div><hr /></div>`
-    .value;
+  return itemRow(it, 0, html`<h5>${icon("check-circle")} ${it.nome}</h5>`, "btn").value;
 }
 
 function buttons(d: ProjetoDetalhe, orderId: string): SafeHtml {
@@ -78,6 +63,6 @@ export function goSlideChecklist(id: unknown): void {
   const key = textOf(id);
   const toggle = document.getElementById(`btnExpChecklist${key}`);
   const open = showsPlus(toggle);
-  show(document.getElementById(`checklist${key}`), open);
+  setShown(document.getElementById(`checklist${key}`), open, "block");
   setToggle(toggle, open ? "minus" : "plus");
 }

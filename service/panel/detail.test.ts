@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { shownIcon } from "../../lib/icons";
-import { state } from "../orders/state";
+import { state } from "../common/state";
 import { goSlideChecklist } from "./checklist-box";
 import { detailMarkup } from "./detail";
 import { galeria } from "./gallery";

@@ -4,20 +4,9 @@ import { textOf } from "../../lib/reply";
 
 /**
  * What an order action does to the page once it is answered: redraw the
- * order, empty its body first, reload, go to another page, open a window.
- * Navigation goes through one object so tests can watch it.
+ * order, empty its body first; reloading, leaving and new windows go
+ * through `windowCalls` (service/common/window-calls.ts).
  */
-export const navigation = {
-  reload: (): void => window.location.reload(),
-  go: (address: string): void => window.location.assign(address),
-  open: (address: string): void => {
-    try {
-      window.open(address, "_blank");
-    } catch {
-      // A web view that refuses new windows: nothing further to do.
-    }
-  },
-};
 
 /** Redraws an open order through the panel's page-level loader. */
 export function redrawOrder(id: unknown): void {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
-import { notice, type Sent, scriptedServer, signedInPage } from "../orders/pedidos.fixture";
-import { state } from "../orders/state";
+import { notice, type Sent, scriptedServer, signedInPage } from "../common/signed-in.fixture";
+import { state } from "../common/state";
 import { cremoverGasto, criarGasto, novoGasto, REMOVED, removerGasto } from "./expenses";
 
 let sent: Sent[] = [];

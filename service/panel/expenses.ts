@@ -5,21 +5,20 @@ import { popup, popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { urlPart } from "../../lib/url";
-import { state } from "../orders/state";
-import { navigation } from "./effects";
+import { state } from "../common/state";
+import { CREATE_FALLBACK, TRANSPORT } from "../common/texts";
+import { windowCalls } from "../common/window-calls";
 
 /** Expenses booked against an order's service line: the form, the save and the removal. */
 
 const MASK_DELAY_MS = 500;
 const CREATED_GO_MS = 500;
 const REMOVED_GO_MS = 1000;
-export const REFUSED = "Erro ao criar sprint, tente novamente!";
-export const TRANSPORT = "Falha, transação não autorizada!";
 export const REMOVED = "Desepesa removida com sucesso!";
 
 /** The home screen reopening an order (its `pro` deep link). */
 function reopenOrder(id: unknown): void {
-  navigation.go(`home?pro=${urlPart(id)}`);
+  windowCalls.go(`home?pro=${urlPart(id)}`);
 }
 
 /** Keeps the service line in `idati` and opens the expense form. */
@@ -52,7 +51,7 @@ export function criarGasto(idpro: unknown): Promise<unknown> {
       ["nome", nome],
       ["valor", valor],
     ],
-    fallback: REFUSED,
+    fallback: CREATE_FALLBACK,
     transport: TRANSPORT,
     onSuccess: (reply) => setTimeout(() => reopenOrder(reply.id), CREATED_GO_MS),
   });

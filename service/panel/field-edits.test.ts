@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { call } from "../../lib/html";
 import { popup } from "../../lib/page";
-import { state } from "../orders/state";
+import { state } from "../common/state";
 import {
   alteraStatusAviso,
   checkAviso,
@@ -120,6 +120,19 @@ describe("the single-field edit", () => {
     expect(sent).toHaveLength(1);
   });
 
+  test.each([
+    ["start date", "prazo_edi", "prazo", "entrega"],
+    ["delivery date", "entrega_edi", "entrega", "prazo"],
+  ])("a quote without dates gets its %s; the other one goes back empty", async (_, control, key, other) => {
+    await openLoaded(control, { ...STORED, prazo: "", entrega: "" });
+    field(control).value = "10/02/2027";
+    const saved = replies(['{"id":7}']);
+    await editarProjetoC(7);
+    expect(notice()).toBe("Alterado com sucesso!");
+    expect(keysOf(saved[0]!)).toContainEqual([key, "10/02/2027"]);
+    expect(keysOf(saved[0]!)).toContainEqual([other, ""]);
+  });
+
   test("a failed load leaves nothing to save", async () => {
     const sent = replies(['{"erro":"Ordem <b>bloqueada</b>"}']);
     editarProjeto(7, "prazo_edi");
@@ -169,13 +182,18 @@ describe("editKeys", () => {
     expect(keys).toContainEqual([key, sent]);
   });
 
+  const FILL = "Preencha todos os campos corretamente!";
   test.each([
-    [{ preco: "", prazo: "1", entrega: "1" }, "Preencha todos os campos corretamente!"],
-    [{ preco: "1", prazo: "", entrega: "1" }, "Preencha todos os campos corretamente!"],
-    [{ preco: "1", prazo: "1", entrega: "" }, "Preencha todos os campos corretamente!"],
-    [{ preco: "1", prazo: "1", entrega: "1" }, null],
-  ])("checkEdit(%j)", (values, refusal) => {
-    expect(checkEdit(Object.entries(values))).toBe(refusal);
+    [{ preco: "", prazo: "1", entrega: "1" }, "numprisma_edi", FILL],
+    [{ preco: "", prazo: "1", entrega: "1" }, "prazo_edi", FILL],
+    [{ preco: "1", prazo: "", entrega: "1" }, "prazo_edi", FILL],
+    [{ preco: "1", prazo: "1", entrega: "" }, "entrega_edi", FILL],
+    [{ preco: "1", prazo: "", entrega: "" }, "numprisma_edi", null],
+    [{ preco: "1", prazo: "", entrega: "1" }, "entrega_edi", null],
+    [{ preco: "1", prazo: "1", entrega: "" }, "prazo_edi", null],
+    [{ preco: "1", prazo: "1", entrega: "1" }, "descricao_edi", null],
+  ])("checkEdit(%j) editing %s", (values, editing, refusal) => {
+    expect(checkEdit(Object.entries(values), editing)).toBe(refusal);
   });
 });
 

@@ -5,11 +5,11 @@ import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue } from "../orders/pedidos-popup";
-import { withBreaks } from "../orders/pedidos-texts";
-import { state } from "../orders/state";
+import { popupField, popupValue } from "../common/popup-form";
+import { state } from "../common/state";
+import { LOAD_FAILED, TRANSPORT, withBreaks } from "../common/texts";
 import { emptyAndRedraw, redrawOrder } from "./effects";
-import { CONDICOES as PAYMENT_CONDITIONS, FORMAS as PAYMENT_FORMS } from "./labels";
+import { CONDICAO_OPTIONS, FORMA_OPTIONS, type Options } from "./labels";
 import { popupButtons } from "./popup-parts";
 
 /**
@@ -22,12 +22,6 @@ import { popupButtons } from "./popup-parts";
 const NONE = "Selecione uma opção";
 const LOAD_DELAY_MS = 300;
 const REMINDER_DELAY_MS = 150;
-
-type Options = readonly (readonly [value: string, text: string])[];
-
-/** The popups' option texts of the payment terms. */
-export const CONDICOES: Options = PAYMENT_CONDITIONS.map(([code, , option]) => [code, option] as const);
-export const FORMAS: Options = PAYMENT_FORMS;
 
 const CORES: Options = ["Verde", "Vermelho", "Amarelo", "Azul", "Laranja"].map((c) => [c, c] as const);
 const PAGO: Options = [
@@ -80,14 +74,14 @@ export const EDIT_FIELDS: readonly EditField[] = [
     from: "condicao",
     key: "condicao",
     label: "Condição de pagamento",
-    input: { kind: "select", options: CONDICOES },
+    input: { kind: "select", options: CONDICAO_OPTIONS },
   },
   {
     control: "formapag_edi",
     from: "forma",
     key: "forma",
     label: "Forma de pagamento",
-    input: { kind: "select", options: FORMAS },
+    input: { kind: "select", options: FORMA_OPTIONS },
   },
   {
     control: "numprisma_edi",
@@ -162,10 +156,18 @@ export function editKeys(
   return [...SAVE_ORDER.map((k): [string, string] => [k, byKey.get(k) ?? ""]), ["idpro", textOf(idpro)]];
 }
 
-/** The refusal of a single-field save: the total and both dates are required. */
-export function checkEdit(keys: readonly (readonly [string, string])[]): string | null {
+/** The dates a save refuses empty, by control: only the one being edited, so a quote saved without dates is not stuck. */
+const DATE_KEYS: Readonly<Record<string, string>> = { prazo_edi: "prazo", entrega_edi: "entrega" };
+
+/**
+ * The refusal of a single-field save: the total (empty after a failed or
+ * missing load) and the date being edited are required; every other field
+ * goes back as loaded, empty or not.
+ */
+export function checkEdit(keys: readonly (readonly [string, string])[], editing: string): string | null {
   const get = (k: string) => keys.find(([key]) => key === k)?.[1] ?? "";
-  return get("preco") === "" || get("prazo") === "" || get("entrega") === ""
+  const date = DATE_KEYS[editing];
+  return get("preco") === "" || (date !== undefined && get(date) === "")
     ? "Preencha todos os campos corretamente!"
     : null;
 }
@@ -186,6 +188,8 @@ function controlMarkup(f: EditField): SafeHtml {
 
 /** What the open single-field popup loaded, by control; empty until its load reply arrives. */
 let loadedFields: Record<string, Loaded> = {};
+/** The control the open single-field popup shows. */
+let editedField = "";
 
 /** Opens the single-field popup with only `field` shown and loads every field of the order. */
 export function editarProjeto(id: unknown, field: unknown): void {
@@ -193,6 +197,7 @@ export function editarProjeto(id: unknown, field: unknown): void {
   state.idpro = idArg(id);
   loadedFields = {};
   const shown = textOf(field);
+  editedField = shown;
   const p = popup();
   p.open(
     html`<div class="popup-form order-popup">${EDIT_FIELDS.map((f) =>
@@ -227,7 +232,7 @@ function loadFields(generation: number): Promise<unknown> {
     path: "includes/call_lis_edi_projeto.php",
     keys: [["idpro", textOf(state.idpro)]],
     variant: "unlessErro",
-    transport: "Falha ao carregar, tente novamente!",
+    transport: LOAD_FAILED,
     onSuccess: (reply) => {
       // The popup was replaced meanwhile: its fields are gone.
       if (popup().generation !== generation) return;
@@ -250,7 +255,7 @@ export function editarProjetoC(id: unknown): Promise<void> {
   const current: Record<string, string> = {};
   for (const f of EDIT_FIELDS) current[f.control] = popupValue(f.control);
   const keys = editKeys(loadedFields, current, id);
-  const refusal = checkEdit(keys);
+  const refusal = checkEdit(keys, editedField);
   if (refusal) {
     popupNotification(refusal);
     return Promise.resolve();
@@ -316,7 +321,7 @@ export function editarAvisoC(id: unknown): Promise<void> {
       ["dtavi", dtavi],
     ],
     fallback: "Erro ao cadastrar, tente novamente!",
-    transport: "Falha, transação não autorizada!",
+    transport: TRANSPORT,
     onSuccess: (reply) => {
       popupNotification("Observação cadastrado com sucesso!");
       emptyAndRedraw(reply.id);
@@ -373,7 +378,7 @@ function saveObservations(e: ObservationsEdit, id: unknown): Promise<void> {
       ["obs", withBreaks(text)],
     ],
     fallback: "Erro ao gravar dados, tente novamente!",
-    transport: "Falha, transação não autorizada!",
+    transport: TRANSPORT,
     onSuccess: (reply) => {
       popupNotification("Observações atualizadas com sucesso!");
       redrawOrder(reply.id);

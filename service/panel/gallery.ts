@@ -1,10 +1,11 @@
+import { setShown } from "../../lib/dom";
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg, textOf } from "../../lib/reply";
 import { safeUrl } from "../../lib/url";
-import { records } from "../orders/codes";
+import { records } from "../common/codes";
 import { shown } from "./text";
-import { isHidden, show } from "./toggle";
+import { isHidden } from "./toggle";
 import type { Loose, MidiaGaleria } from "./types";
 
 /** The order's gallery: a button with the count and a hidden timeline of its photos and videos. */
@@ -40,5 +41,5 @@ export function galleryBlock(orderId: Loose, galeria: unknown): SafeHtml {
 /** Shows the timeline when hidden, hides it otherwise; an order not drawn has none and nothing happens. */
 export function galeria(id: unknown): void {
   const el = document.getElementById(`time${textOf(id)}`);
-  if (el) show(el, isHidden(el));
+  if (el) setShown(el, isHidden(el), "block");
 }

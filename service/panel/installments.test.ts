@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
-import { state } from "../orders/state";
+import { state } from "../common/state";
 import {
   carregarParcelamento,
   checkPlan,

@@ -4,10 +4,11 @@ import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue } from "../orders/pedidos-popup";
-import { state } from "../orders/state";
+import { popupField, popupValue } from "../common/popup-form";
+import { state } from "../common/state";
+import { LOAD_FAILED } from "../common/texts";
 import { redrawOrder } from "./effects";
-import { CONDICOES, FORMAS } from "./field-edits";
+import { CONDICAO_OPTIONS, FORMA_OPTIONS } from "./labels";
 import { popupButtons } from "./popup-parts";
 
 /**
@@ -20,7 +21,6 @@ const WIRE_DELAY_MS = 150;
 const POPUP_TOP_PX = 85;
 export const MAX_VEZES = 24;
 const INVALID = "Preencha todos os campos corretamente!";
-const LOAD_FAILED = "Falha ao carregar, tente novamente!";
 /** A control whose value is missing. */
 const MARK = "bordavermelha";
 
@@ -130,7 +130,7 @@ export function editarParcelamento(id: unknown): Promise<void> {
 function openPlan(id: unknown, reply: unknown): void {
   const r = isRecord(reply) ? reply : {};
   popup().open(
-    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICOES))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMAS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` style="width:280px" onchange="${call("carregarParcelamento", idArg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="width:280px;color:red"></p>${popupButtons(call("editarParcelamentoC", idArg(id)))}</div>`,
+    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICAO_OPTIONS))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMA_OPTIONS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` style="width:280px" onchange="${call("carregarParcelamento", idArg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="width:280px;color:red"></p>${popupButtons(call("editarParcelamentoC", idArg(id)))}</div>`,
   );
   later(() => {
     wireRows();

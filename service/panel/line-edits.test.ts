@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { call } from "../../lib/html";
 import { popup } from "../../lib/page";
-import { state } from "../orders/state";
+import { state } from "../common/state";
 import {
   alteraStatus,
   carregar_atividade,
@@ -196,13 +196,35 @@ describe("the edit popups", () => {
     expect(sent).toHaveLength(0);
   });
 
-  test("the money mask comes 1000 ms after the value popup opens", async () => {
-    vi.useFakeTimers();
-    popupEditarValor(41, "R$ 10,00");
-    await vi.advanceTimersByTimeAsync(999);
-    expect(field("valor_edi_venda").dataset.masked).toBeUndefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(field("valor_edi_venda").dataset.masked).toBe("1");
+  test.each([
+    [popupEditarOrcamento, editarOrcamento, "preco_edi_orcamento", "preco"],
+    [popupEditarValor, editarValor, "valor_edi_venda", "valor"],
+  ])(
+    "%#: the value is masked from the first key, typed the moment the popup opens",
+    async (open, save, id, key) => {
+      const sent = replies(['{"id":7}']);
+      open(41, "");
+      const input = field(id) as HTMLInputElement;
+      for (const [typed, shown] of [
+        ["abc", ""],
+        ["350", "3,50"],
+      ]) {
+        input.value = typed!;
+        input.dispatchEvent(new Event("input"));
+        expect(input.value).toBe(shown);
+      }
+      await save(41);
+      expect(keysOf(sent[0]!)).toContainEqual([key, "3,50"]);
+    },
+  );
+
+  test("a value popup opens with the given amount masked, letters never kept", () => {
+    popupEditarValor(41, "R$ 1.250,00");
+    const input = field("valor_edi_venda") as HTMLInputElement;
+    expect(input.value).toBe("1.250,00");
+    input.value = "1.250,00x";
+    input.dispatchEvent(new Event("input"));
+    expect(input.value).toBe("1.250,00");
   });
 
   test.each([

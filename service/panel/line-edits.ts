@@ -3,9 +3,9 @@ import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { popupField, popupValue } from "../orders/pedidos-popup";
-import { withBreaks } from "../orders/pedidos-texts";
-import { state } from "../orders/state";
+import { popupField, popupValue } from "../common/popup-form";
+import { state } from "../common/state";
+import { CREATE_FALLBACK, LOAD_FAILED, TRANSPORT as SAVE_TRANSPORT, withBreaks } from "../common/texts";
 import { emptyAndRedraw, redrawOrder } from "./effects";
 import { fromLinkText } from "./field-edits";
 import { redrawServiceBlock } from "./line-redraw";
@@ -19,8 +19,6 @@ import { confirmPopup, popupButtons } from "./popup-parts";
  */
 
 const TRANSPORT = "Falha, tente novamente!";
-const SAVE_TRANSPORT = "Falha, transação não autorizada!";
-const MASK_DELAY_MS = 1000;
 
 /** Moves a service line forward (1 to 2, 2 to 3) and redraws its block; no message on success. */
 export function alteraStatus(status: unknown, idati: unknown, idpro: unknown): Promise<void> {
@@ -45,7 +43,7 @@ export function carregar_atividade(idati: unknown): Promise<void> {
     path: "includes/call_atividade.php",
     keys: [["idati", textOf(idati)]],
     variant: "data",
-    transport: "Falha ao carregar, tente novamente!",
+    transport: LOAD_FAILED,
     onSuccess: redrawServiceBlock,
   }).then(() => undefined);
 }
@@ -118,7 +116,6 @@ interface LineEdit {
 const OBS_EMPTY = "Preencha o campo de observações!!!";
 const VALUE_EMPTY = "Preencha o campo de valor!!!";
 const SAVE_FAILED = "Erro ao gravar dados, tente novamente!";
-const SPRINT_FAILED = "Erro ao criar sprint, tente novamente!";
 const withoutCurrency = (given: unknown): string => textOf(given).replace("R$ ", "");
 
 export const LINE_EDITS = {
@@ -168,7 +165,7 @@ export const LINE_EDITS = {
     valueKey: "preco",
     empty: VALUE_EMPTY,
     done: "Orçamento atualizado com sucesso!",
-    fallback: SPRINT_FAILED,
+    fallback: CREATE_FALLBACK,
     after: emptyAndRedraw,
   },
   qtd: {
@@ -184,7 +181,7 @@ export const LINE_EDITS = {
     valueKey: "qtd",
     empty: VALUE_EMPTY,
     done: "Quantidade atualizada com sucesso!",
-    fallback: SPRINT_FAILED,
+    fallback: CREATE_FALLBACK,
     after: emptyAndRedraw,
   },
   valor: {
@@ -200,7 +197,7 @@ export const LINE_EDITS = {
     valueKey: "valor",
     empty: VALUE_EMPTY,
     done: "Valor atualizado com sucesso!",
-    fallback: SPRINT_FAILED,
+    fallback: CREATE_FALLBACK,
     after: emptyAndRedraw,
   },
 } as const satisfies Record<string, LineEdit>;
@@ -212,15 +209,11 @@ function fieldMarkup(e: LineEdit, value: string): SafeHtml {
 }
 
 function openEdit(e: LineEdit, id: unknown, given: unknown): void {
-  const p = popup();
-  p.open(
+  popup().open(
     html`<div class="popup-form order-popup"><h3>${e.title}</h3><label for="${e.field}">${e.label}</label>${fieldMarkup(e, e.initial(given))}${popupButtons(call(e.save, idArg(id)))}</div>`,
   );
-  if (!e.money) return;
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) bindMoneyMask(popupField<HTMLInputElement>(e.field));
-  }, MASK_DELAY_MS);
+  // Masked as soon as it is drawn: a value typed at once must not reach the server unmasked.
+  if (e.money) bindMoneyMask(popupField<HTMLInputElement>(e.field));
 }
 
 function saveEdit(e: LineEdit, id: unknown): Promise<void> {

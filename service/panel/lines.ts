@@ -1,7 +1,7 @@
 import { br, call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg, textOf } from "../../lib/reply";
-import { records } from "../orders/codes";
+import { records } from "../common/codes";
 import { editLink } from "./labels";
 import type { AtividadeProjeto, Loose, VendaProjeto } from "./types";
 import { sees, type Viewer } from "./visibility";

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { html } from "../../lib/html";
 import { shownIcon } from "../../lib/icons";
 import { popup, startPage } from "../../lib/page";
+import { state } from "../common/state";
 import { orderCard } from "../orders/cards";
-import { state } from "../orders/state";
 import { carregar_projeto, goSlide } from "./load";
 import { detailOf } from "./test-fixtures";
 

@@ -1,3 +1,4 @@
+import { byId, setShown } from "../../lib/dom";
 import { setHtml } from "../../lib/html";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popupNotification } from "../../lib/page";
@@ -5,13 +6,14 @@ import { isRecord, isSet, textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
-import { callGlobal } from "../orders/list";
-import { gerarCodSmall } from "../orders/query";
-import { state } from "../orders/state";
+import { callGlobal } from "../common/hooks";
+import { gerarCodSmall } from "../common/query";
+import { state } from "../common/state";
+import { LOAD_FAILED } from "../common/texts";
 import { stopChat } from "./chat";
 import { cardBadge } from "./chat-box";
 import { detailMarkup } from "./detail";
-import { isHidden, setToggle, show } from "./toggle";
+import { isHidden, setToggle } from "./toggle";
 import type { ProjetoDetalhe } from "./types";
 import { viewer } from "./visibility";
 
@@ -23,9 +25,6 @@ import { viewer } from "./visibility";
  */
 
 export const DETAIL_KEY = "call_projeto_";
-export const LOAD_FAILED = "Falha ao carregar, tente novamente!";
-
-const el = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** A reply that is an order's detail: an object with its `id` set. */
 export function isDetail(v: unknown): v is ProjetoDetalhe {
@@ -45,7 +44,7 @@ function storedDetail(key: string): ProjetoDetalhe | null {
 
 export function goSlide(id: unknown): void {
   const key = textOf(id);
-  const body = el(`probo${key}`);
+  const body = byId(`probo${key}`);
   if (body && isHidden(body)) openCard(id, key, body);
   else closeCard(key);
 }
@@ -55,23 +54,23 @@ function openCard(id: unknown, key: string, body: HTMLElement): void {
   state.last_scroll = window.scrollY;
   showLoader();
   carregar_projeto(id);
-  el(`projeto-${key}`)?.classList.add("card-full");
+  byId(`projeto-${key}`)?.classList.add("card-full");
   setTimeout(() => body.classList.add("body-full"), 1000);
-  show(body, true);
-  const button = el(`btnExp${key}`);
+  setShown(body, true, "block");
+  const button = byId(`btnExp${key}`);
   setToggle(button, "close");
   button?.setAttribute("aria-label", "Fechar");
 }
 
 /** Puts the card back into the list, closed; true when it was open. */
 function restyleClosed(key: string): boolean {
-  const card = el(`projeto-${key}`);
+  const card = byId(`projeto-${key}`);
   const wasOpen = card?.classList.contains("card-full") ?? false;
   card?.classList.remove("card-full");
-  const body = el(`probo${key}`);
+  const body = byId(`probo${key}`);
   body?.classList.remove("body-full");
-  show(body, false);
-  const button = el(`btnExp${key}`);
+  setShown(body, false);
+  const button = byId(`btnExp${key}`);
   setToggle(button, "plus");
   button?.setAttribute("aria-label", "Abrir");
   return wasOpen;
@@ -91,7 +90,7 @@ function closeCard(key: string): void {
 function failed(key: string): void {
   if (restyleClosed(key)) scrollBack();
   setTimeout(() => {
-    const body = el(`probo${key}`);
+    const body = byId(`probo${key}`);
     if (body && isHidden(body)) body.innerHTML = "";
   }, 1000);
   hideLoader();
@@ -148,7 +147,7 @@ export function carregar_projeto(id: unknown): Promise<void> {
 export function ler_projeto(d: ProjetoDetalhe): void {
   if (!isDetail(d)) return;
   const key = textOf(d.id);
-  const body = el(`probo${key}`);
+  const body = byId(`probo${key}`);
   if (!body) return;
   // The redraw draws the chat box closed: its poll and state go with it.
   stopChat();
@@ -159,7 +158,7 @@ export function ler_projeto(d: ProjetoDetalhe): void {
     setTimeout(() => {
       // A full-screen card is in view already, and scrolling the list behind it would move where closing
       // lands; a card closed meanwhile keeps the list where the user left it.
-      const card = el(`projeto-${key}`);
+      const card = byId(`projeto-${key}`);
       if (!isHidden(body) && !card?.classList.contains("card-full"))
         animateScroll(body.getBoundingClientRect().top + window.scrollY - 150, 250);
     }, 400);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
-import { state } from "../orders/state";
-import { navigation } from "./effects";
+import { state } from "../common/state";
+import { windowCalls } from "../common/window-calls";
 import {
   cfinalizarProjeto,
   cremoverProjeto,
@@ -26,9 +26,9 @@ beforeEach(() => {
   signedInPage(`<div id="pago-projeto-7"></div><div id="probo7"><p>detalhe</p></div>`);
   reload = vi.fn<() => void>();
   go = vi.fn<(address: string) => void>();
-  vi.spyOn(navigation, "reload").mockImplementation(reload);
-  vi.spyOn(navigation, "go").mockImplementation(go);
-  vi.spyOn(navigation, "open").mockImplementation(() => {});
+  vi.spyOn(windowCalls, "reload").mockImplementation(reload);
+  vi.spyOn(windowCalls, "go").mockImplementation(go);
+  vi.spyOn(windowCalls, "open").mockImplementation(() => {});
   window.Star = Star;
 });
 
@@ -203,7 +203,7 @@ describe("turning a quote into a service order", () => {
 
 test("the service order prints in a new window", () => {
   escolherImpressao(7);
-  expect(navigation.open).toHaveBeenCalledWith("ordem-servico-7");
+  expect(windowCalls.open).toHaveBeenCalledWith("ordem-servico-7");
 });
 
 test("a quick Finalizar never reads a stale rating", async () => {

@@ -7,9 +7,11 @@ import { popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { safeUrl, urlPart } from "../../lib/url";
-import { popupField, popupValue } from "../orders/pedidos-popup";
-import { state } from "../orders/state";
-import { emptyAndRedraw, navigation } from "./effects";
+import { popupField, popupValue } from "../common/popup-form";
+import { state } from "../common/state";
+import { FALLBACK, TRANSPORT } from "../common/texts";
+import { windowCalls } from "../common/window-calls";
+import { emptyAndRedraw } from "./effects";
 import { editarProjeto } from "./field-edits";
 import { abrirFrame } from "./frame-popup";
 import { confirmPopup, popupButtons } from "./popup-parts";
@@ -22,8 +24,6 @@ import { Star } from "./star";
  * redraws the order or goes to the home screen with the order open.
  */
 
-const FALLBACK = "Erro, falha ao carregar!";
-const TRANSPORT = "Falha, transação não autorizada!";
 const MASK_DELAY_MS = 500;
 const TO_ORDER_MS = 1000;
 const TO_START_DATE_MS = 2000;
@@ -42,7 +42,7 @@ export function cremoverProjeto(id: unknown): Promise<void> {
     transport: TRANSPORT,
     onSuccess: () => {
       popupNotification("Atendimento removido com sucesso!");
-      navigation.reload();
+      windowCalls.reload();
     },
   }).then(() => undefined);
 }
@@ -86,7 +86,7 @@ export function recfinalizarProjeto(id: unknown, score: unknown, comment: unknow
       // A result image uploaded while the popup was open is offered for sharing.
       if (state.img_fin === "") {
         popupNotification("Atendimento finalizado com sucesso!");
-        navigation.reload();
+        windowCalls.reload();
       } else {
         shareBox(state.img_fin);
       }
@@ -190,7 +190,7 @@ export function enviarOS(id: unknown): Promise<void> {
       }
       popupNotification("Ordem de serviço criada com sucesso!");
       const to = `home?pro=${urlPart(reply.id)}`;
-      setTimeout(() => navigation.go(to), TO_ORDER_MS);
+      setTimeout(() => windowCalls.go(to), TO_ORDER_MS);
     },
     onRefusal: () => {
       setTimeout(() => editarProjeto(id, "prazo_edi"), TO_START_DATE_MS);
@@ -199,7 +199,7 @@ export function enviarOS(id: unknown): Promise<void> {
 }
 
 export function escolherImpressao(id: unknown): void {
-  navigation.open(`ordem-servico-${urlPart(id)}`);
+  windowCalls.open(`ordem-servico-${urlPart(id)}`);
 }
 
 export function imprimirOrcamento(id: unknown): void {

@@ -1,7 +1,7 @@
 import { vi } from "vitest";
-import { type Sent, scriptedServer } from "../orders/pedidos.fixture";
+import { type Sent, scriptedServer } from "../common/signed-in.fixture";
 
-export { notice, signedInPage } from "../orders/pedidos.fixture";
+export { notice, signedInPage } from "../common/signed-in.fixture";
 
 /** The request's own keys (the session quartet left out), in order. */
 export function keysOf(s: Sent): [string, string][] {

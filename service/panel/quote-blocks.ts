@@ -1,6 +1,6 @@
 import { call, html, raw, type SafeHtml } from "../../lib/html";
 import { idArg } from "../../lib/reply";
-import { records } from "../orders/codes";
+import { records } from "../common/codes";
 import { editLink } from "./labels";
 import { labelled, orNone, shown } from "./text";
 import type { AvisoContato, ProjetoDetalhe } from "./types";

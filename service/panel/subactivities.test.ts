@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { notice, type Sent, scriptedServer, signedInPage } from "../orders/pedidos.fixture";
+import { notice, type Sent, scriptedServer, signedInPage } from "../common/signed-in.fixture";
 import {
   cancelarAtividade,
   criarArraySubatividade,

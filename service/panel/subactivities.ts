@@ -1,12 +1,12 @@
-import { fieldValue } from "../../lib/dom";
+import { byId, fieldValue, setShown } from "../../lib/dom";
 import { call, html } from "../../lib/html";
 import { popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
-import { gerarCodSmall } from "../orders/query";
+import { gerarCodSmall } from "../common/query";
+import { CREATE_FALLBACK, TRANSPORT } from "../common/texts";
 import { redrawOrder } from "./effects";
-import { REFUSED, TRANSPORT } from "./expenses";
 
 /**
  * The staging table of sub-activities (`tb_sub_ati`) from which a new
@@ -26,8 +26,6 @@ const FORM_FIELDS = [
   "preco_sub_ati",
   "responsavel_sub_ati",
 ];
-
-const byId = (id: string) => document.getElementById(id);
 
 function chosenText(id: string): string {
   const el = byId(id);
@@ -66,7 +64,7 @@ export function removerSubatividade(code: unknown, _idpro?: unknown): void {
   byId(`tr${textOf(code)}`)?.remove();
   const body = byId("tb_sub_ati");
   const block = byId("frm_sub_ati");
-  if (body && block && body.querySelectorAll("tr").length === 0) block.style.display = "none";
+  if (body && body.querySelectorAll("tr").length === 0) setShown(block, false);
 }
 
 /**
@@ -99,7 +97,7 @@ export function criarAtividade(idpro: unknown): Promise<unknown> {
       ["sprint", ""],
       ["titulo", "  "],
     ],
-    fallback: REFUSED,
+    fallback: CREATE_FALLBACK,
     transport: TRANSPORT,
     // The reply's id is the order's: the new line shows with the order's redraw.
     onSuccess: (reply) => redrawOrder(reply.id),
@@ -114,10 +112,8 @@ export function criarAtividadeTech(idpro: unknown): void {
 
 /** Closes the sub-activity form and brings the order body back into view. */
 export function cancelarAtividade(idpro: unknown): void {
-  const form = byId("div_ati");
-  if (form) form.style.display = "none";
-  const button = byId("novo_ati");
-  if (button) button.style.display = "";
+  setShown(byId("div_ati"), false);
+  setShown(byId("novo_ati"), true);
   setTimeout(() => {
     const body = byId(`probo${textOf(idpro)}`);
     if (body)

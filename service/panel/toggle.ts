@@ -14,8 +14,3 @@ export const setToggle = setIcon;
 export function isHidden(el: HTMLElement): boolean {
   return el.style.display === "none" || getComputedStyle(el).display === "none";
 }
-
-/** Shows or hides an element at once. */
-export function show(el: HTMLElement | null, on: boolean): void {
-  if (el) el.style.display = on ? "block" : "none";
-}

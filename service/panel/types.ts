@@ -1,4 +1,4 @@
-import type { ChecklistItem, Loose, MidiaChecklist, NotaItemChecklist } from "../orders/types";
+import type { ChecklistItem, Loose, MidiaChecklist, NotaItemChecklist } from "../common/types";
 
 /**
  * Shapes of the order detail reply ("includes/call_projeto.php", also the

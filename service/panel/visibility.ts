@@ -1,7 +1,5 @@
 import { textOf } from "../../lib/reply";
-import { isOS } from "../orders/shared";
-import { isType2 } from "./labels";
-import type { Loose } from "./types";
+import { isOS } from "../common/shared-functions";
 
 /**
  * Which parts of an order's detail a user sees, by order kind (quote or
@@ -46,6 +44,11 @@ export const VISIBILITY = {
 
 export type Part = keyof typeof VISIBILITY;
 
+/** User type 2 changes nothing in an order: no edit links, no money, no customer (number or text alike). */
+export function isType2(usutipo: unknown): boolean {
+  return textOf(usutipo).trim() === "2";
+}
+
 /** Who is looking at which order: what the table is read with. */
 export interface Viewer {
   os: boolean;
@@ -54,7 +57,7 @@ export interface Viewer {
   statuses: boolean;
 }
 
-export function viewer(orderId: Loose, usutipo: unknown, kvo: unknown): Viewer {
+export function viewer(orderId: unknown, usutipo: unknown, kvo: unknown): Viewer {
   return { os: isOS(orderId), type2: isType2(usutipo), statuses: textOf(kvo) === "-1" };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
-import { notice } from "../orders/pedidos.fixture";
+import { notice } from "../common/signed-in.fixture";
 import {
   atualizarServicos,
   criarAtividade,

@@ -5,7 +5,8 @@ import { popup, popupNotification } from "../../lib/page";
 import { idArg, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
-import { popupValue } from "../orders/pedidos-popup";
+import { popupValue } from "../common/popup-form";
+import { LOAD_FAILED } from "../common/texts";
 import { applyFilter } from "./filter";
 import {
   type AtividadePadrao,
@@ -23,7 +24,6 @@ import { calcularPreco } from "./total";
 const FORM_INCOMPLETE = "Preencha o campo de nome da atividade!";
 const SAVE_FALLBACK = "Erro ao cadastrar, tente novamente!";
 const SAVE_TRANSPORT = "Falha ao cadastrar, tente novamente!";
-const LOAD_TRANSPORT = "Falha ao carregar, tente novamente!";
 
 function grouped(): boolean {
   return db().get("kvo") === GROUPED_KVO;
@@ -122,7 +122,7 @@ export function goRemover(id: unknown): Promise<void> {
     method: "POST",
     keys: [["idati", textOf(id)]],
     variant: "unlessErro",
-    transport: LOAD_TRANSPORT,
+    transport: LOAD_FAILED,
     onSuccess(reply) {
       const row = byId(`divchk${textOf(reply?.id)}`);
       if (!row) return;
@@ -143,7 +143,7 @@ export function atualizarServicos(): Promise<void> {
     path: "includes/call_ati_padrao.php",
     variant: "unlessErro",
     overlay: false,
-    transport: LOAD_TRANSPORT,
+    transport: LOAD_FAILED,
     onSuccess(reply) {
       // Two quick edits: the older reload's list must not replace the newer one.
       if (mine !== reloadSeq) return;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { notice } from "../orders/pedidos.fixture";
+import { notice } from "../common/signed-in.fixture";
+import { windowCalls } from "../common/window-calls";
 import { clientes, criarServico, descriptionText } from "./create";
-import { navigation } from "./customer";
 import { $, heldServer, type Pending, quotePage, setValue } from "./quote.fixture";
 import { quote } from "./state";
 import { alteraCheck } from "./total";
@@ -13,7 +13,7 @@ beforeEach(() => {
   quotePage();
   held = heldServer();
   go = vi.fn<(route: string) => void>();
-  vi.spyOn(navigation, "go").mockImplementation(go);
+  vi.spyOn(windowCalls, "go").mockImplementation(go);
   quote.cliente_id = 102;
   $<HTMLSelectElement>("veiculo").innerHTML =
     `<option value="">Selecione uma opção</option><option value="503">Ka</option>`;

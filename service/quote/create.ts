@@ -2,7 +2,7 @@ import { byId, fieldValue } from "../../lib/dom";
 import { popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { navigation } from "./customer";
+import { windowCalls } from "../common/window-calls";
 import { quote } from "./state";
 import { criarArraySubatividade, criarArraySubatividadeVenda, flushTotal } from "./total";
 
@@ -62,7 +62,7 @@ export function criarServico(): Promise<void> {
       created = true;
       popupNotification("Orçamento criado com sucesso!");
       const id = textOf(reply.id);
-      setTimeout(() => navigation.go(`home?pro=${encodeURIComponent(id)}`), LEAVE_DELAY_MS);
+      setTimeout(() => windowCalls.go(`home?pro=${encodeURIComponent(id)}`), LEAVE_DELAY_MS);
     },
   }).then(() => {
     if (!created && btn) btn.disabled = false;

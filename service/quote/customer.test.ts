@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
-import { notice } from "../orders/pedidos.fixture";
-import {
-  bindTypingTimer,
-  cancelar,
-  listarClientes,
-  navigation,
-  novoCliente,
-  selectCliente,
-} from "./customer";
+import { notice } from "../common/signed-in.fixture";
+import { windowCalls } from "../common/window-calls";
+import { bindTypingTimer, cancelar, listarClientes, novoCliente, selectCliente } from "./customer";
 import { $, heldServer, type Pending, quotePage } from "./quote.fixture";
 import { quote } from "./state";
 
@@ -148,7 +142,7 @@ test.each([
   document.cookie = `first=${step}; path=/`;
   const setCookie = vi.fn();
   vi.stubGlobal("setCookie", setCookie);
-  const go = vi.spyOn(navigation, "go").mockImplementation(() => {});
+  const go = vi.spyOn(windowCalls, "go").mockImplementation(() => {});
   novoCliente();
   expect(setCookie.mock.calls).toEqual(writes);
   expect(go).toHaveBeenCalledWith("novo-cliente");

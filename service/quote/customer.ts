@@ -1,12 +1,13 @@
 import { getCookie } from "../../lib/cookies";
-import { byId } from "../../lib/dom";
+import { byId, setShown } from "../../lib/dom";
 import { call, html, setHtml } from "../../lib/html";
 import { hideLoading, showLoading } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { field, idArg, isSet, textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
-import type { ClienteBusca } from "../orders/types";
+import type { ClienteBusca } from "../common/types";
+import { windowCalls } from "../common/window-calls";
 import { quote } from "./state";
 
 /**
@@ -32,13 +33,6 @@ let searchSeq = 0;
 let choiceSeq = 0;
 
 /** Leaves the page for a route; tests replace it. */
-export const navigation = { go: (route: string): void => window.location.assign(route) };
-
-function show(id: string, shown: boolean): void {
-  const el = byId(id);
-  if (el) el.style.display = shown ? "" : "none";
-}
-
 function searchField(): HTMLInputElement | null {
   const el = byId("pesquisa");
   return el instanceof HTMLInputElement ? el : null;
@@ -121,10 +115,10 @@ export function selectCliente(id: unknown, nome: unknown, _ident?: unknown): Pro
   if (input) input.value = textOf(nome);
   const chosen = byId("cliente");
   if (chosen) chosen.textContent = textOf(nome);
-  show("divProjeto", true);
-  show("lista_cliente", false);
-  show("divEnxerga", false);
-  show("divSearch", false);
+  setShown(byId("divProjeto"), true);
+  setShown(byId("lista_cliente"), false);
+  setShown(byId("divEnxerga"), false);
+  setShown(byId("divSearch"), false);
   quote.cliente_id = idArg(id);
   // The previous customer's vehicle must not stay chosen for this one.
   resetVehicles();
@@ -155,10 +149,10 @@ export function selectCliente(id: unknown, nome: unknown, _ident?: unknown): Pro
 export function cancelar(): void {
   const chosen = byId("cliente");
   if (chosen) chosen.textContent = "";
-  show("divProjeto", false);
-  show("lista_cliente", true);
-  show("divEnxerga", true);
-  show("divSearch", true);
+  setShown(byId("divProjeto"), false);
+  setShown(byId("lista_cliente"), true);
+  setShown(byId("divEnxerga"), true);
+  setShown(byId("divSearch"), true);
   quote.cliente_id = 0;
   choiceSeq++;
   resetVehicles();
@@ -166,7 +160,7 @@ export function cancelar(): void {
 
 export function novoCliente(): void {
   if (getCookie("first") === "2") window.setCookie?.("first", "3", 1000);
-  navigation.go("novo-cliente");
+  windowCalls.go("novo-cliente");
 }
 
 /** The typing timer of the search field: key presses cancel it, key releases restart it. */

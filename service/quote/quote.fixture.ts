@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import { html } from "../../lib/html";
-import { SESSION, signedInPage } from "../orders/pedidos.fixture";
-import { homeBody } from "../orders/test-fixtures";
+import { SESSION, signedInPage } from "../common/signed-in.fixture";
+import { homeBody } from "../common/test-fixtures";
 import { quoteMarkup } from "./markup";
 import { type AtividadePadrao, catalogueList, type ItemVenda, saleRow } from "./rows";
 import { quote } from "./state";

@@ -1,7 +1,7 @@
 import { call, html, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg, textOf } from "../../lib/reply";
-import type { Loose } from "../orders/types";
+import type { Loose } from "../common/types";
 
 /** One catalogue service as the catalogue replies carry it. */
 export interface AtividadePadrao {

@@ -6,8 +6,9 @@ import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
 import { textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
-import { searchCustomers } from "../orders/pedidos-agendamento";
-import type { ClienteBusca } from "../orders/types";
+import { searchCustomers } from "../common/customer-search";
+import { LOAD_FAILED } from "../common/texts";
+import type { ClienteBusca } from "../common/types";
 import { atualizarServicos } from "./catalogue";
 import { criarServico } from "./create";
 import { bindTypingTimer, selectCliente } from "./customer";
@@ -43,7 +44,7 @@ export function carregarItens(): Promise<void> {
     path: "includes/call_itens_servico.php",
     variant: "unlessErro",
     overlay: false,
-    transport: "Falha ao carregar, tente novamente!",
+    transport: LOAD_FAILED,
     onSuccess(reply) {
       const objects = <T>(v: unknown): T[] =>
         (Array.isArray(v) ? v : []).filter((x): x is T => !!x && typeof x === "object");

@@ -1,4 +1,4 @@
-import type { Loose } from "../orders/types";
+import type { Loose } from "../common/types";
 
 /** One entry of the two filters: a drawn row's id and the name it is found by. */
 export interface NomeItem {

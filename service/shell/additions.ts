@@ -118,12 +118,12 @@ function setAvatar(address: unknown): void {
 const ONLINE = html`Online&nbsp;${icon("right-arrow")}`;
 const OFFLINE = html`Offline&nbsp;${icon("right-arrow")}`;
 
-/** Draws the online label (green) or the offline label (grey). */
+/** Draws the online label (green) or the offline label (grey); both dark enough for its white text. */
 export function drawOnline(online: boolean): void {
   const label = document.getElementById("isonline");
   if (!label) return;
   label.style.display = "";
-  label.style.backgroundColor = online ? "#2e9e44" : "#8a8a8a";
+  label.style.backgroundColor = online ? "#1e7a32" : "#6b6b6b";
   label.classList.toggle("online", online);
   setHtml(label, html`${online ? ONLINE : OFFLINE}`);
 }

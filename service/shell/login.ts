@@ -1,4 +1,4 @@
-import { fieldValue } from "../../lib/dom";
+import { byId, fieldValue, setShown } from "../../lib/dom";
 import { html, type SafeHtml } from "../../lib/html";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popupNotification } from "../../lib/page";
@@ -77,11 +77,6 @@ function setValue(id: string, text: string): void {
   if (f) f.value = text;
 }
 
-function display(id: string, shown: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.style.display = shown ? "" : "none";
-}
-
 type Navigate = (route: string) => void;
 const go: Navigate = (route) => location.assign(route);
 
@@ -110,8 +105,8 @@ export function doLogin(navigate: Navigate = go): Promise<unknown> | undefined {
     onSuccess: (reply) => {
       if (String(reply.senha ?? "") === "1") {
         setValue("id_usu", String(reply.id));
-        display("frmLogin", false);
-        display("frmSenha", true);
+        setShown(byId("frmLogin"), false);
+        setShown(byId("frmSenha"), true);
         setValue("txtSenha", "");
         popupNotification("Você ainda não cadastrou sua senha!");
         return;
@@ -152,8 +147,8 @@ export function doSenha(): Promise<unknown> | undefined {
       // The new password is typed again at the login; it does not linger in the hidden form.
       setValue("txtSenha_tro", "");
       setValue("txtCSenha_tro", "");
-      display("frmLogin", true);
-      display("frmSenha", false);
+      setShown(byId("frmLogin"), true);
+      setShown(byId("frmSenha"), false);
       popupNotification("Pronto, agora é só fazer o login!");
     },
   });

@@ -1,4 +1,4 @@
-import type { PropostaPedido } from "../../service/orders/types";
+import type { PropostaPedido } from "../../service/common/types";
 import customersSeed from "../data/service-customers.json" with { type: "json" };
 import type { ServiceContext } from "./index";
 import { signedIn } from "./session";

@@ -128,6 +128,29 @@ describe("field edits", () => {
     );
   });
 
+  test.each([
+    ["a start date on a quote without dates", "02/01/2027", "", { id: "101" }],
+    ["both dates left empty", "", "", { id: "101" }],
+    ["a date that is no day", "31/02/2027", "", { erro: "Data inválida!" }],
+  ])("a save with %s", async (_, prazo, entrega, reply) => {
+    const keys: [string, string][] = [
+      ["corpris", ""],
+      ["pago", "0"],
+      ["odometro", ""],
+      ["numpris", ""],
+      ["condicao", ""],
+      ["forma", ""],
+      ["entrega", entrega],
+      ["prazo", prazo],
+      ["preco", "1.250,00"],
+      ["descricao", "-"],
+      ["idpro", "101"],
+    ];
+    expect(await send("call_edi_projeto.php", keys)).toEqual(reply);
+    if ("id" in reply)
+      expect(server.projects.detailFor("7", "101")).toMatchObject({ prazo, previsto: entrega });
+  });
+
   test("observations and the contact reminder are kept as sent", async () => {
     await send("call_edi_observacoes_cli.php", [
       ["idpro", "101"],

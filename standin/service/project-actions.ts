@@ -185,7 +185,9 @@ export function projectActionsConcern(ctx: ServiceContext, details: Details, lis
   route("call_edi_projeto.php", (c, { kvo, get }) => {
     const d = order(c, kvo, get("idpro"));
     if (d instanceof Response) return d;
-    if (!isDate(get("prazo")) || !isDate(get("entrega"))) return c.json({ erro: "Data inválida!" });
+    // A quote may be saved without dates: an empty date stays empty, a typed one must be a day.
+    const badDate = (k: string) => get(k) !== "" && !isDate(get(k));
+    if (badDate("prazo") || badDate("entrega")) return c.json({ erro: "Data inválida!" });
     if (!/^\d{0,6}$/.test(get("odometro"))) return c.json({ erro: "Odômetro inválido!" });
     const descricao = get("descricao");
     details.update(kvo, d.id, {

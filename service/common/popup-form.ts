@@ -1,7 +1,7 @@
 import type { FormFields } from "../../lib/form";
 import { popup, popupNotification } from "../../lib/page";
 import { serviceRequest } from "../../lib/service-request";
-import { FALLBACK, TRANSPORT } from "./pedidos-texts";
+import { FALLBACK, TRANSPORT } from "./texts";
 
 /** A field of the open popup (the popup keeps its fields readable after it closes). */
 export function popupField<T extends HTMLElement = HTMLInputElement>(id: string): T | null {

@@ -1,6 +1,7 @@
-import { redimensionar } from "./filters";
-import { atualizar } from "./list";
-import { clearCardArrays, state } from "./state";
+import { hooks, novoChecklist } from "../common/hooks";
+import { clearCardArrays, state } from "../common/state";
+import { redimensionar } from "../orders/filters";
+import { atualizar } from "../orders/list";
 
 /** The home screen's start-up, in the order the later steps rely on. */
 
@@ -15,25 +16,6 @@ export function redirectFor(tipo: string | null): string | null {
 const RELAYOUT_MS = 500;
 const SHOW_BODY_MS = 500;
 const PHONE_REMOVED = ["btnCalendar", "btnPromocao", "btnNovoFuncionario"];
-
-/**
- * What the checklist and media screens plug in here; until they do, the
- * new-checklist button and the hidden file inputs do nothing.
- */
-export const hooks = {
-  novoChecklist: (): void => {},
-  fileInputs: {
-    file_reg: (_e: Event): void => {},
-    file_reg2: (_e: Event): void => {},
-    file_reg_chk_vid: (_e: Event): void => {},
-    file_reg_chk_vid_cp: (_e: Event): void => {},
-  } as Record<string, (e: Event) => void>,
-};
-
-/** The link of the empty checklist tab and the header button run the same action. */
-export function novoChecklist(): void {
-  hooks.novoChecklist();
-}
 
 export interface HomeEnv {
   /** Phone or tablet; a missing device test counts as neither, so the start-up always completes. */
@@ -55,7 +37,6 @@ export function startHome(env: HomeEnv): Promise<unknown> {
   if (document.readyState === "loading")
     document.addEventListener("DOMContentLoaded", bindRelayout, { once: true });
   else bindRelayout();
-  state.Star = {};
   state.img_fin = "";
   state.score_projeto = "";
   state.com_projeto = "";

@@ -13,8 +13,6 @@ export const state = {
   last_scroll: 0,
   /** Width in px of `tabContOS`, the width of the pinned tab bar. */
   width_map: 0,
-  /** The one star-rating object of the finish popup (made at start-up). */
-  Star: null as unknown,
   img_fin: "",
   score_projeto: "",
   com_projeto: "",

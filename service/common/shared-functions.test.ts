@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { abrirLink, directionsUrl, isOS, navegar, novoProjeto } from "./shared";
+import { abrirLink, directionsUrl, isOS, navegar, novoProjeto } from "./shared-functions";
 import { state } from "./state";
 
 afterEach(() => {

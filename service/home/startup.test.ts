@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { hooks } from "../common/hooks";
+import { state } from "../common/state";
+import { homeBody, listOf, memoryDb } from "../common/test-fixtures";
+import type { ListaProjetos } from "../common/types";
 import { homeMarkup } from "./home-markup";
-import { hooks, redirectFor, startHome } from "./startup";
-import { state } from "./state";
-import { homeBody, listOf, memoryDb } from "./test-fixtures";
-import type { ListaProjetos } from "./types";
+import { redirectFor, startHome } from "./startup";
 
 const memory = memoryDb();
 

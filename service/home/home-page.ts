@@ -1,8 +1,43 @@
 import { checklistRegister, plugChecklists } from "../checklists";
+import { hooks, novoChecklist } from "../common/hooks";
+import { GETQRY, gerarCodSmall } from "../common/query";
+import {
+  abrirLink,
+  goEstatisticaProjeto,
+  goSlideResp,
+  isOS,
+  isScrolledIntoView,
+  navegar,
+  novoProjeto,
+} from "../common/shared-functions";
+import { state } from "../common/state";
+import {
+  contatarCliente,
+  emergencia,
+  entregarHoje,
+  foradoPrazo,
+  goTab,
+  procurarAge,
+  procurarChk,
+  procurarOrc,
+  procurarOs,
+  redimensionar,
+} from "../orders/filters";
+import { atualizar, ler_projetos } from "../orders/list";
+import {
+  cadastrarAgendamento,
+  editarObsAgendamento,
+  editarObsAgendamentoC,
+  finalizarAgendamento,
+  finalizarAgendamentoC,
+  goSlideAgendamentos,
+  novoAgendamento,
+} from "../orders/pedidos";
 import {
   carregar_badges_chat,
   carregar_chat,
   carregar_sem_load_chat,
+  chatOnListDrawn,
   enviarChat,
   enviarEnterChat,
 } from "../panel/chat";
@@ -67,40 +102,7 @@ import {
   removerSubatividade,
 } from "../panel/subactivities";
 import { startServicePage } from "../shell/page";
-import {
-  contatarCliente,
-  emergencia,
-  entregarHoje,
-  foradoPrazo,
-  goTab,
-  procurarAge,
-  procurarChk,
-  procurarOrc,
-  procurarOs,
-  redimensionar,
-} from "./filters";
-import { atualizar, ler_projetos } from "./list";
-import {
-  cadastrarAgendamento,
-  editarObsAgendamento,
-  editarObsAgendamentoC,
-  finalizarAgendamento,
-  finalizarAgendamentoC,
-  goSlideAgendamentos,
-  novoAgendamento,
-} from "./pedidos";
-import { GETQRY, gerarCodSmall } from "./query";
-import {
-  abrirLink,
-  goEstatisticaProjeto,
-  goSlideResp,
-  isOS,
-  isScrolledIntoView,
-  navegar,
-  novoProjeto,
-} from "./shared";
-import { novoChecklist, redirectFor, startHome } from "./startup";
-import { state } from "./state";
+import { redirectFor, startHome } from "./startup";
 
 /** The home page's entry: the one place that puts its names on `window`. */
 
@@ -226,6 +228,7 @@ if (elsewhere) {
 } else {
   Object.assign(window, register);
   plugChecklists();
+  hooks.listDrawn = chatOnListDrawn;
   startServicePage({
     screen: () => void startHome({ isPhone: () => window.isMobile?.any() === true }),
   });

@@ -1,9 +1,9 @@
-import { br, call, html, type SafeHtml } from "../../lib/html";
+import { br, call, html, raw, type SafeHtml } from "../../lib/html";
 import { icon, shownIcon } from "../../lib/icons";
 import { idArg } from "../../lib/reply";
 import { safeUrl } from "../../lib/url";
-import { isPicture, txt } from "../orders/codes";
-import type { MidiaChecklist, NotaItemChecklist } from "../orders/types";
+import { isPicture, records, txt } from "./codes";
+import type { ChecklistItem, MidiaChecklist, NotaItemChecklist } from "./types";
 
 /**
  * The pieces of a checklist that the list cards, the order detail and the
@@ -22,6 +22,13 @@ export function byIdWithin(scope: ParentNode, id: string): HTMLElement | null {
 export function allById(id: string): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>(idSelector(id))];
 }
+
+/** The three item-state buttons: [id prefix, function, label, the `check` code they tick]. */
+export const STATE_BUTTONS: [string, string, string, string][] = [
+  ["chkOK", "selChkOK", "OK", "1"],
+  ["chkNOK", "selChkNOK", "Não OK", "0"],
+  ["chkNPOK", "selChkNPOK", "Não Possui", "2"],
+];
 
 /** The content of a state button: the box icon, a non-breaking space and the label. */
 export function stateButtonContent(ticked: boolean, label: string): SafeHtml {
@@ -56,4 +63,28 @@ export function noteRow(n: NotaItemChecklist): SafeHtml {
     ? html`<a href="${src}" target="_blank" rel="noopener"><img class="nota-thumb" src="${src}" alt="" /></a>`
     : html``;
   return html`<div class="nota">${thumb}<small>${n.data}</small> <a href="#" onclick="${call("deletarImgChecklist", idArg(n.id))};return false" aria-label="Remover">${icon("trash")}</a><br /><b>${br(n.desc)}</b></div>`;
+}
+
+/**
+ * One item of a checklist, as the list's card and the order's block both
+ * draw it: its title, the three state buttons (of class `buttonClass`, each
+ * followed by a space), the "Foto" button, its notes and a rule. `status`
+ * travels into the buttons' calls (inside an order always 0).
+ */
+export function itemRow(
+  it: ChecklistItem,
+  status: string | number,
+  title: SafeHtml,
+  buttonClass: string,
+): SafeHtml {
+  const id = txt(it.id);
+  const check = txt(it.check);
+  let buttons = "";
+  for (const [prefix, fn, label, code] of STATE_BUTTONS)
+    buttons +=
+      html`<button type="button" class="${buttonClass}" id="${prefix}${id}" onclick="${call(fn, idArg(it.id), status)}">${stateButtonContent(check === code, label)}</button> `
+        .value;
+  let notes = "";
+  for (const n of records<NotaItemChecklist>(it.imgs)) notes += noteRow(n).value;
+  return html`<div class="chk-item">${title}${raw(buttons)}<button type="button" class="btn" onclick="${call("enviarImgChecklist", idArg(it.id), txt(it.nome), status)}">${icon("camera")} Foto</button><div id="divchk${id}">${raw(notes)}</div><hr /></div>`;
 }
