@@ -163,6 +163,7 @@ export function icon(name: IconName): SafeHtml {
 export function shownIcon(el: Element | null): string | null {
   return el?.querySelector("[data-icon]")?.getAttribute("data-icon") ?? null;
 }
+
 /** A toggle's state lives in its icon: it is closed while it shows the plus icon. */
 export function showsPlus(el: Element | null): boolean {
   return shownIcon(el) === "plus";
