@@ -93,6 +93,12 @@ test("a favourite's star is drawn filled, through the solid picture of the same 
   expect(await maskPicture(page.locator(".tile [data-icon=star]"))).toMatch(/^<svg [^>]*fill='none'/);
 });
 
+test("in forced colours the icons still draw, in the forced text colour", async ({ page }) => {
+  await page.emulateMedia({ forcedColors: "active" });
+  await page.goto("/app/index.html");
+  await expectVectorIcons(page.locator(".tile > [data-icon]"), 4);
+});
+
 /** The home page with the fresh list drawn (its drawing selects the service-order tab). */
 async function openHome(page: Page, standin: Standin) {
   await signIn(page, standin, "1");
