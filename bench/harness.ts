@@ -61,7 +61,8 @@ export const DRAWING_ROUNDS: Rounds = { warmups: 5, runs: 25 };
 /**
  * Loads `entry` into `page` (a script that puts `benchDraw(data, rounds)` on
  * `window`, built on `timeDrawing` of page-timing.ts) and prints its drawing
- * of `data` beside the parsing of the same markup.
+ * of `data` beside the parsing of the same markup; with `cards`, the markup
+ * of one card too.
  */
 export async function measureDrawing(
   ctx: BenchContext,
@@ -69,7 +70,7 @@ export async function measureDrawing(
   label: string,
   entry: string,
   data: unknown,
-  rounds: Rounds = DRAWING_ROUNDS,
+  { rounds = DRAWING_ROUNDS, cards }: { rounds?: Rounds; cards?: number } = {},
 ): Promise<void> {
   await page.addScriptTag({ content: await bundle(entry) });
   const times = await page.evaluate(
@@ -77,7 +78,7 @@ export async function measureDrawing(
       (window as unknown as { benchDraw(d: unknown, r: Rounds): DrawingTimes }).benchDraw(d, r as Rounds),
     [data, rounds] as const,
   );
-  printDrawVsParse(ctx, label, times);
+  printDrawVsParse(ctx, label, times, cards);
 }
 
 /**
@@ -86,9 +87,10 @@ export async function measureDrawing(
  * slower spell of a busy machine weighs on both. The fastest of each is
  * printed too: on a loaded machine the noise only ever adds time.
  */
-export function printDrawVsParse(ctx: BenchContext, label: string, t: DrawingTimes): void {
+export function printDrawVsParse(ctx: BenchContext, label: string, t: DrawingTimes, cards?: number): void {
   const ratios = t.draws.map((d, i) => d / t.parses[i]!);
-  ctx.print(`${label}: markup`, kb(t.size));
+  const perCard = cards ? `, ${Math.round(t.size / cards)} B per card (${cards} cards)` : "";
+  ctx.print(`${label}: markup`, `${kb(t.size)}${perCard}`);
   ctx.print(`${label}: drawing (median of ${t.draws.length})`, ms(median(t.draws)));
   ctx.print(`${label}: parsing the same markup once (median of ${t.parses.length})`, ms(median(t.parses)));
   ctx.print(

@@ -40,12 +40,20 @@ async function songListDrawing(ctx: BenchContext): Promise<void> {
   const page = await ctx.newPage();
   await page.goto(`${ctx.baseURL}/app/index.html`);
   await page.waitForSelector("#loader:not(.on)", { state: "attached" });
-  await measureDrawing(ctx, page, "song list, 5000 cards", "bench/draw-songs.ts", songs);
+  await measureDrawing(ctx, page, "song list, 5000 cards", "bench/draw-songs.ts", songs, {
+    cards: songs.length,
+  });
 }
 
-/** The start page's script and style sheet as a phone downloads them. */
+/** The start page, its script and style sheets as a phone downloads them (the page carries its icons' pictures). */
 async function startPageSize(ctx: BenchContext): Promise<void> {
-  for (const file of ["app/app.js", "app/config.js", "styles/chrome.css", "styles/app.css"]) {
+  for (const file of [
+    "app/index.html",
+    "app/app.js",
+    "app/config.js",
+    "styles/chrome.css",
+    "styles/app.css",
+  ]) {
     const bytes = readFileSync(join(dist, file));
     ctx.print(
       `start page ${file}`,
@@ -67,10 +75,10 @@ async function homeListDrawing(ctx: BenchContext): Promise<void> {
     const page = await homePage(ctx, n, false);
     await page.goto(`${ctx.baseURL}/service/home`);
     await page.waitForSelector("#tabContOS", { state: "attached" });
-    await measureDrawing(ctx, page, `home list, ${n} orders`, "bench/draw-list.ts", {
-      ...generatedList(n),
-      tipousu: 1,
-    });
+    const list = { ...generatedList(n), tipousu: 1 };
+    // One card per order and per checklist.
+    const cards = list.projetos.length + list.checklist.length;
+    await measureDrawing(ctx, page, `home list, ${n} orders`, "bench/draw-list.ts", list, { cards });
   }
 }
 
@@ -114,9 +122,10 @@ async function homeFirstCard(ctx: BenchContext): Promise<void> {
   );
 }
 
-/** The home page's script and style sheets as a phone downloads them. */
+/** The home page, its script and style sheets as a phone downloads them (the page carries its icons' pictures). */
 async function homePageSize(ctx: BenchContext): Promise<void> {
   for (const file of [
+    "service/home.html",
     "service/home.js",
     "service/config.js",
     "service/home.css",

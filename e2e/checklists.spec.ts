@@ -96,7 +96,7 @@ test("item states: the progress is the server's, a ticked button clears, a failu
 
   // "Não OK" on an item whose "OK" is ticked: one request with 0, "OK" cleared.
   await page.locator("#chkNOK901").click();
-  await expect(page.locator("#chkNOK901 svg")).toHaveCount(1);
+  await expect(page.locator("#chkNOK901 [data-icon]")).toHaveCount(1);
   await page.locator("#chkNOK901").click();
   await expect(percent).toHaveText("2/3 itens checados");
   await expect(page.locator("#titulochk901")).toHaveCSS("color", "rgb(255, 0, 0)");
@@ -130,7 +130,7 @@ test("item states: the progress is the server's, a ticked button clears, a failu
   await expect.poll(() => standin.harness.requests("/call_status_checklist.php").length).toBe(6);
   const last = standin.harness.requests("/call_status_checklist.php").at(-1)!;
   expect(new URLSearchParams(last.query).get("check")).toBe("1");
-  await expect(page.locator("#chkNPOK902 svg")).toHaveCount(1);
+  await expect(page.locator("#chkNPOK902 [data-icon]")).toHaveCount(1);
   await expect.poll(() => String(standin.service.checklists.checklist("7", 31)!.lista[1]!.check)).toBe("1");
 });
 
@@ -362,9 +362,9 @@ test("inside an order: attach, press an item without touching the list card, upl
   await openBox();
   await order.locator("#chkOK903").click();
   await expect.poll(() => String(standin.service.checklists.checklist("7", 31)!.lista[2]!.check)).toBe("1");
-  // A ticked box draws a tick path; the empty box only its frame.
-  await expect(order.locator("#chkOK903 svg path")).toHaveCount(1);
-  await expect(page.locator("#checklistCsp31 #chkOK903 svg path")).toHaveCount(0);
+  // A ticked box shows the ticked icon; the list card keeps its empty box.
+  await expect(order.locator("#chkOK903 [data-icon=ticked-box]")).toHaveCount(1);
+  await expect(page.locator("#checklistCsp31 #chkOK903 [data-icon=square]")).toHaveCount(1);
   await expect(page.locator("#chkpercent31")).toHaveText("3/3 itens checados");
 
   // Media of the attached checklist go to the order's grid and to the checklist.

@@ -89,11 +89,11 @@ test.describe("the chat of an order from an app request", () => {
 
     await page.locator(`[id="projeto-${ORDER}"] .projeto-head`).click();
     await expect(page.locator(`#chat${REQUEST}`)).toBeHidden();
-    await expect(page.locator(`#btnExpChat${REQUEST} svg`)).toHaveAttribute("data-icon", "plus");
+    await expect(page.locator(`#btnExpChat${REQUEST} [data-icon]`)).toHaveAttribute("data-icon", "plus");
     await head.click();
     await expect(page.locator(`#chat${REQUEST}`)).toBeVisible();
     await page.evaluate((id) => window.carregar_projeto(id), ORDER);
-    await expect(page.locator(`#btnExpChat${REQUEST} svg`)).toHaveAttribute("data-icon", "plus");
+    await expect(page.locator(`#btnExpChat${REQUEST} [data-icon]`)).toHaveAttribute("data-icon", "plus");
     loads = chatLoads(standin);
     await page.clock.runFor(20_000);
     expect(chatLoads(standin)).toBe(loads);

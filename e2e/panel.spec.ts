@@ -55,7 +55,7 @@ test("an order never opened keeps the overlay until its detail is drawn", async 
   await expect(page.locator("#loader")).toHaveClass(/\bon\b/);
   await expect(body(page, "202").locator(".detalhe")).toBeVisible();
   await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
-  await expect(page.locator("#btnExp202 svg")).toHaveAttribute("data-icon", "close");
+  await expect(page.locator("#btnExp202 [data-icon]")).toHaveAttribute("data-icon", "close");
 });
 
 test("closing lands the list where it was opened, also at the end of a long list", async ({
@@ -76,7 +76,7 @@ test("closing lands the list where it was opened, also at the end of a long list
   await last.locator(".projeto-head").click();
   await expect(last).not.toHaveClass(/card-full/);
   await expect(body(page, id)).toBeHidden();
-  await expect(page.locator(`#btnExp${id} svg`)).toHaveAttribute("data-icon", "plus");
+  await expect(page.locator(`#btnExp${id} [data-icon]`)).toHaveAttribute("data-icon", "plus");
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(before);
 });
 
@@ -116,7 +116,7 @@ test("a quote and a service order show their own blocks", async ({ page, standin
   await expect(os.locator("#checklist201")).toBeHidden();
   await os.getByText("Ver Checklist").click();
   await expect(os.locator("#checklist201")).toBeVisible();
-  await expect(os.locator("#btnExpChecklist201 svg")).toHaveAttribute("data-icon", "minus");
+  await expect(os.locator("#btnExpChecklist201 [data-icon]")).toHaveAttribute("data-icon", "minus");
   await expect(os.locator("#checklist201")).toContainText("Enviado 22/12/2026 14:30");
   await expect(os.locator("#divAllImgsChkCP201 .media-tile")).toHaveCount(3);
   // The print page opens on the same origin.

@@ -3,7 +3,7 @@ import { join, relative } from "node:path";
 import { Smartphone } from "lucide-static";
 import { describe, expect, test } from "vitest";
 import { html, setHtml } from "./html";
-import { compactSvg, type IconName, icon, iconNames, setIcon, shownIcon } from "./icons";
+import { compactSvg, type IconName, icon, iconNames, iconSvg, setIcon, shownIcon } from "./icons";
 
 const root = join(import.meta.dirname, "..");
 
@@ -51,24 +51,41 @@ describe("every icon a screen asks for is in the table", () => {
 });
 
 describe("each icon of the table", () => {
-  test.each(iconNames)("%s is one inline svg of the set, hidden from readers", (name) => {
+  test.each(iconNames)("%s is one short empty element naming it, hidden from readers", (name) => {
     const markup = icon(name).value;
     const box = document.createElement("div");
     setHtml(box, icon(name));
-    const svg = box.firstElementChild!;
+    const el = box.firstElementChild!;
     expect(box.children).toHaveLength(1);
-    expect(svg.tagName.toLowerCase()).toBe("svg");
-    expect(svg.getAttribute("viewBox")).toBe("0 0 24 24");
-    expect([
-      svg.getAttribute("class"),
-      svg.getAttribute("aria-hidden"),
-      svg.getAttribute("data-icon"),
-    ]).toEqual(["icon", "true", name]);
-    expect(svg.children.length).toBeGreaterThan(0);
-    // Sized and stroked by the style sheet; no layout whitespace, no class of the set.
-    expect(markup).not.toMatch(/^<svg[^>]* (width|height|stroke|fill)=/);
-    expect(markup).not.toMatch(/>\s|\s</);
-    expect(markup).not.toContain("lucide");
+    expect(el.tagName.toLowerCase()).toBe("i");
+    expect(el.getAttributeNames().sort()).toEqual(["aria-hidden", "data-icon"]);
+    expect([el.getAttribute("aria-hidden"), el.getAttribute("data-icon")]).toEqual(["true", name]);
+    // Written without quotes: a name stays one plain word.
+    expect(name).toMatch(/^[a-z0-9-]+$/);
+    expect(el.childNodes).toHaveLength(0);
+    // Paid once per icon on every card of a long list.
+    expect(new TextEncoder().encode(markup).length).toBeLessThanOrEqual(80);
+  });
+
+  test.each(iconNames)("%s has a standalone vector picture of the set, outline and solid", (name) => {
+    for (const [solid, fill] of [
+      [false, "none"],
+      [true, "black"],
+    ] as const) {
+      const svg = iconSvg(name, solid);
+      const doc = new DOMParser().parseFromString(svg, "image/svg+xml");
+      const root = doc.documentElement;
+      expect(root.tagName.toLowerCase()).toBe("svg");
+      expect([root.getAttribute("xmlns"), root.getAttribute("viewBox"), root.getAttribute("fill")]).toEqual([
+        "http://www.w3.org/2000/svg",
+        "0 0 24 24",
+        fill,
+      ]);
+      expect(root.getAttribute("stroke-width")).toBe("2");
+      expect(root.children.length).toBeGreaterThan(0);
+      expect(svg).not.toMatch(/>\s|\s</);
+      expect(svg).not.toContain("lucide");
+    }
   });
 });
 

@@ -56,10 +56,12 @@ import { SafeHtml, setHtml } from "./html";
 
 /**
  * The one icon table of both faces: the name a screen asks for, and the
- * vector icon of the set drawn for it. A bundle keeps only the entries its
- * own sources name (scripts/icons-plugin.ts); each icon is drawn inline,
- * takes the text colour and is hidden from screen readers (a control whose
- * only content is an icon carries its own `aria-label`).
+ * vector icon of the set drawn for it. An icon in markup is a short element
+ * that names its icon; its picture comes from the page's style sheet, which
+ * the build writes with the pictures of the icons that page draws
+ * (scripts/icons-plugin.ts), so bundles carry no icon pictures at all. Each
+ * icon takes the text's size and colour and is hidden from screen readers (a
+ * control whose only content is an icon carries its own `aria-label`).
  */
 const SET = {
   plus: Plus,
@@ -119,19 +121,16 @@ const SET = {
 
 export type IconName = keyof typeof SET;
 
-export const iconNames = Object.keys(SET) as IconName[];
+// Pure: a bundle that never reads the table drops it, and the set's markup with it.
+export const iconNames = /* @__PURE__ */ Object.keys(SET) as IconName[];
 
-const drawn = new Map<IconName, SafeHtml>();
+/** Icons that a style also draws filled (a chosen favourite, a given star): their pages get a solid picture too. */
+export const SOLID_ICONS: readonly IconName[] = ["star"];
 
 const ROOT_ATTRIBUTES =
   / (?:class|xmlns|width|height|fill|stroke|stroke-width|stroke-linecap|stroke-linejoin)="[^"]*"/g;
 
-/**
- * The set's markup without its layout whitespace, its own class and the
- * attributes the `.icon` style gives every icon (size, stroke, fill). The
- * build runs it over the set's modules, so bundles carry the short form;
- * on a string already short it changes nothing.
- */
+/** The set's markup without its layout whitespace, its own class and the attributes of its root element but the view box. */
 export function compactSvg(svg: string): string {
   return svg
     .replace(/\s+/g, " ")
@@ -141,13 +140,20 @@ export function compactSvg(svg: string): string {
     .replace(/^<svg[^>]*>/, (open) => open.replace(ROOT_ATTRIBUTES, ""));
 }
 
-/** An icon as markup for the `html` template; `data-icon` names it for the code that reads a toggle's state. */
+/** The icon's picture in the set's stroke, short, as a standalone svg (for a data address). */
+export function iconSvg(name: IconName, solid = false): string {
+  const paint = `xmlns="http://www.w3.org/2000/svg" fill="${solid ? "black" : "none"}" stroke="black" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"`;
+  return compactSvg(SET[name]).replace(/^<svg/, `<svg ${paint}`);
+}
+
+const drawn = new Map<IconName, SafeHtml>();
+
+/** An icon as markup for the `html` template; `data-icon` names it, for its picture and for the code that reads a toggle's state. */
 export function icon(name: IconName): SafeHtml {
   let out = drawn.get(name);
   if (!out) {
-    // A name the build left out of this bundle draws an empty icon, not a broken drawing.
-    const svg = compactSvg(SET[name] ?? "<svg></svg>");
-    out = new SafeHtml(`<svg class="icon" data-icon="${name}" aria-hidden="true"${svg.slice(4)}`);
+    // Paid once per icon on every card of a long list: the names need no quotes.
+    out = new SafeHtml(`<i data-icon=${name} aria-hidden=true></i>`);
     drawn.set(name, out);
   }
   return out;
@@ -155,7 +161,7 @@ export function icon(name: IconName): SafeHtml {
 
 /** The icon an element shows (its first), or null. */
 export function shownIcon(el: Element | null): string | null {
-  return el?.querySelector("svg[data-icon]")?.getAttribute("data-icon") ?? null;
+  return el?.querySelector("[data-icon]")?.getAttribute("data-icon") ?? null;
 }
 
 /** A toggle's state lives in its icon: it is closed while it shows the plus icon. */

@@ -1,7 +1,7 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type BuildOptions, build } from "esbuild";
-import { iconsMentioned, iconsPlugin } from "./icons-plugin";
+import { iconsMentioned, setModulesCarried, withIconStyles } from "./icons-plugin";
 import type { Page } from "./page";
 import { pages } from "./pages";
 
@@ -12,8 +12,8 @@ const dist = join(root, process.env.DIST_DIR ?? "dist");
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });
 
-/** One page's bundle: a first pass finds its own sources, whose icon names the written bundle keeps. */
-async function bundle({ entry, out, alias }: Page): Promise<void> {
+/** One page's bundle; gives the icon names its own sources mention, whose pictures its page's head carries. */
+async function bundle({ entry, out, alias }: Page): Promise<Set<string>> {
   const options: BuildOptions = {
     entryPoints: [join(root, entry)],
     outfile: join(dist, out),
@@ -27,16 +27,19 @@ async function bundle({ entry, out, alias }: Page): Promise<void> {
     absWorkingDir: root,
     alias: alias && Object.fromEntries(Object.entries(alias).map(([name, to]) => [name, join(root, to)])),
   };
-  const scan = await build({ ...options, write: false, metafile: true, plugins: [iconsPlugin()] });
-  const sources = Object.keys(scan.metafile.inputs)
+  const { metafile } = await build({ ...options, metafile: true });
+  // Pictures belong in the page's styles: a bundle that carries the set's markup reads the table at run time.
+  const carried = setModulesCarried(metafile);
+  if (carried.length) throw new Error(`${out} carries icon pictures (${carried.join(", ")})`);
+  const sources = Object.keys(metafile.inputs)
     .filter((file) => !file.includes("node_modules") && !file.endsWith("lib/icons.ts"))
     .map((file) => readFileSync(join(root, file), "utf8"));
-  await build({ ...options, plugins: [iconsPlugin(iconsMentioned(sources))] });
+  return iconsMentioned(sources);
 }
 
-await Promise.all(pages.map(bundle));
+const drawn = await Promise.all(pages.map(bundle));
 
-for (const p of pages) {
+for (const [i, p] of pages.entries()) {
   for (const [from, to] of p.copy) {
     const target = join(dist, to);
     mkdirSync(dirname(target), { recursive: true });
@@ -45,11 +48,11 @@ for (const p of pages) {
   for (const [to, produce] of p.render ?? []) {
     const target = join(dist, to);
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, produce());
+    writeFileSync(target, to.endsWith(".html") ? withIconStyles(produce(), drawn[i]!) : produce());
   }
 }
 
 if (existsSync(join(root, "styles"))) cpSync(join(root, "styles"), join(dist, "styles"), { recursive: true });
-// The bundles carry the icon set's markup without its comments; its licence travels beside them.
+// The pages carry the icon set's pictures without their comments; its licence travels beside them.
 cpSync(join(root, "node_modules/lucide-static/LICENSE"), join(dist, "licenses/lucide-static.txt"));
 console.log(`built ${pages.length} page(s) into dist/`);

@@ -44,7 +44,7 @@ test.each([
     selecionar_accordion(3);
     expect(document.getElementById("divAccordion3")?.style.display).toBe("");
     expect(document.getElementById("divAccordions")?.style.display).toBe("none");
-    expect(document.querySelector("#voltar svg")).not.toBeNull();
+    expect(document.querySelector("#voltar [data-icon]")).not.toBeNull();
     expect(document.getElementById("voltar")?.getAttribute("aria-label")).toBe("Voltar");
     expect(document.getElementById("chartdiv")?.style.width).toBe(chartWidth);
   },

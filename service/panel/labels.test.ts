@@ -54,7 +54,7 @@ test.each([
   const a = Object.assign(document.createElement("div"), { innerHTML: out }).querySelector("a");
   expect(a?.textContent?.trim()).toBe("Editar");
   expect(a?.getAttribute("onclick")).toBe("editarProjeto(201,'prazo_edi');return false");
-  expect(a?.querySelector("svg")).not.toBeNull();
+  expect(a?.querySelector("[data-icon]")).not.toBeNull();
 });
 
 test("getBotaoEdi passes a text id as text, whatever it holds", () => {

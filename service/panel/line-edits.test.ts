@@ -258,7 +258,8 @@ describe("the redraw of one service block", () => {
     expect(block.querySelector('[onclick^="popupEditarObservacoes"]') !== null).toBe(staff);
     // The status button is for every user type.
     expect(block.querySelector("button")?.getAttribute("onclick")).toBe("alteraStatus(3,31,7)");
-    expect(block.querySelector("i")).toBeNull();
+    // The observation's "<i>" stays text: the only i elements are the icons.
+    expect(block.querySelector("i:not([data-icon])")).toBeNull();
     expect(document.getElementById("nome31")?.textContent).toBe("TROCA");
   });
 

@@ -24,7 +24,7 @@ describe("ticking and the running total", () => {
   test("a tick shows its price panel and ticked icon; the total follows 200 ms after the last tick", () => {
     alteraCheck(14);
     expect($("divserv14").style.display).toBe("");
-    expect($("btnserv14").innerHTML).toContain("<svg");
+    expect($("btnserv14").innerHTML).toContain("<i data-icon=");
     const ticked = $("btnserv14").innerHTML;
     alteraCheckVenda(51);
     $("qtdven51").value = "3";
