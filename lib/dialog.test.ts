@@ -36,7 +36,7 @@ describe("leaving a popup", () => {
     const popup = createPopup();
     popup.open(html`<h3>Novo serviço</h3>`);
     expect(closeControl()?.getAttribute("aria-label")).toBe("Fechar");
-    expect(closeControl()?.querySelector("svg")).not.toBeNull();
+    expect(closeControl()?.querySelector("[data-icon]")).not.toBeNull();
     notify(popup, "Salvo", { button: "Fechar" });
     expect(closeControl()).toBeNull();
     expect(popup.body.querySelectorAll("button")).toHaveLength(1);
