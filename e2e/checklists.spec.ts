@@ -327,6 +327,9 @@ test("closing a card opened at the end of the list scrolls back to where it was 
   await signIn(page, standin, "1");
   await page.setViewportSize({ width: 800, height: 600 });
   await page.goto("/service/home");
+  // The tab is tapped once the start-up's overlay is gone: a tap it swallows is retried by scrolling
+  // the page, which would pin the tab bar before the list's end is scrolled to.
+  await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
   await page.locator("#tab_3").click();
   const last = page.locator("#tab_3_0 .card-checklist").last();
   await expect(last).toHaveCount(1);

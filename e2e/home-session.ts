@@ -32,14 +32,29 @@ export function statusWorkshop(standin: Standin, orderIds: readonly string[] = [
 /**
  * Scrolls the home list to its end once its start-up is over (the overlay gone) and gives where it
  * stopped. The tab bar pins itself 500 ms after a scroll and leaves the flow, shortening the page:
- * the end is read again once it has.
+ * the end is read again once it has. A scroll the page eases itself (a tab switch brings the list's
+ * top into view) may still be running then and carry the window off the end, so the end is taken
+ * until it holds over the next frames, and is read in that same step.
  */
 export async function scrollToListEnd(page: Page): Promise<number> {
   await expect(page.locator("#corpo")).toBeVisible();
   await expect(page.locator("#loader")).not.toHaveClass(/\bon\b/);
-  const toEnd = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  await toEnd();
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
   await expect(page.locator("#tabOS")).toHaveCSS("position", "fixed");
-  await toEnd();
-  return page.evaluate(() => window.scrollY);
+  let end = -1;
+  await expect
+    .poll(
+      async () => {
+        end = await page.evaluate(async () => {
+          const root = document.documentElement;
+          window.scrollTo(0, root.scrollHeight);
+          for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+          return Math.abs(window.scrollY - (root.scrollHeight - root.clientHeight)) < 1 ? window.scrollY : -1;
+        });
+        return end;
+      },
+      { message: "the window stays at the list's end" },
+    )
+    .toBeGreaterThanOrEqual(0);
+  return end;
 }

@@ -189,6 +189,19 @@ describe("full-screen card", () => {
     for (const [, y] of scrollTo.mock.calls as unknown as [number, number][]) expect(y).toBe(640);
   });
 
+  test("a card closed while its opening scroll runs lands the list back where it was opened", () => {
+    vi.spyOn(window, "scrollY", "get").mockImplementation(() => scrollY);
+    const scrollTo = vi.spyOn(window, "scrollTo").mockImplementation((...args: unknown[]) => {
+      scrollY = args[1] as number;
+    });
+    goSlideChecklistCsp(31);
+    vi.advanceTimersByTime(450);
+    expect(scrollY).toBeLessThan(640);
+    goSlideChecklistCsp(31);
+    vi.advanceTimersByTime(1500);
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 640);
+  });
+
   test("any other icon means open: the card closes", () => {
     const { card, control, body } = parts();
     setIcon(control, "close");
