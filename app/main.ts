@@ -1,7 +1,7 @@
 // The start page's entry: its start-up, in order, and the one place that puts the page-level names on window.
 
 import { type ChromeGlobals, chromeGlobals, startChrome } from "../lib/chrome";
-import { bindPatternMask, PHONE } from "../lib/masks";
+import { bindPhoneMask } from "../lib/masks";
 import { type PopupGlobal, popupGlobal, popupNotification, startPage } from "../lib/page";
 import { registerDateBr } from "../lib/sort";
 import { db, type Store } from "../lib/store";
@@ -96,7 +96,7 @@ function start(): void {
   window.db = startPage("app");
   window.popup = popupGlobal();
   irPara("home");
-  bindPatternMask(document.querySelectorAll<HTMLInputElement>("input.celular"), PHONE);
+  bindPhoneMask(document.querySelectorAll<HTMLInputElement>("input.celular"));
   bindRedBorderClear();
   registerDateBr();
   resetBackLink();

@@ -1,5 +1,18 @@
 import { describe, expect, test } from "vitest";
-import { bindPatternMask, DATE, maskMoney, maskPattern, maskPlaceholder, PHONE, TIME } from "./masks";
+import { maskDate } from "./dates";
+import {
+  bindDateMask,
+  bindMoneyMask,
+  bindPatternMask,
+  DATE,
+  maskMoney,
+  maskPattern,
+  maskPhone,
+  maskPlaceholder,
+  PHONE,
+  TIME,
+} from "./masks";
+import { deleteKey, paste, typeKeys } from "./typing.fixture";
 
 describe("pattern masks", () => {
   test.each([
@@ -45,18 +58,98 @@ describe("pattern masks", () => {
   });
 });
 
-describe("money mask, filled from the right", () => {
+describe("money mask", () => {
   test.each([
-    ["", ""],
-    ["1", "1"],
-    ["12", "12"],
-    ["123", "1,23"],
-    ["12345", "123,45"],
-    ["123456", "1.234,56"],
-    ["99999999", "999.999,99"],
-    ["999999991", "999.999,99"],
-    ["R$ 1.234,56", "1.234,56"],
+    // typed key by key: filled from the right, never cut
+    ["typed", "5", "0,05"],
+    ["typed", "55", "0,55"],
+    ["typed", "123", "1,23"],
+    ["typed", "123456", "1.234,56"],
+    ["typed", "99999999", "999.999,99"],
+    ["typed", "150000000", "1.500.000,00"],
+    ["typed", "1.500.000,000", "15.000.000,00"],
+    ["typed", "1a2b3", "1,23"],
+    ["typed", "0,005", "0,05"],
+    // a typed "," or "." closes the reais; one or two digits after it are the cents
+    ["typed", "12,34,", "1.234,"],
+    ["typed", "0,05.", "5,"],
+    ["typed", "1.234,5", "1.234,5"],
+    ["typed", "1.234,5,", "1.234,5"],
+    ["typed", "1.234,50", "1.234,50"],
+    ["typed", "1.234,507", "12.345,07"],
+    ["typed", ",", "0,"],
+    // deletions shift the digits back
+    ["deleted", "1.234,5", "123,45"],
+    ["deleted", "0,0", ""],
+    ["deleted", "", ""],
+    // a whole text is read as a person writes it
+    ["whole", "R$ 1.000.000,00", "1.000.000,00"],
+    ["whole", "1234,5", "1.234,50"],
+    ["whole", "1234.5", "1.234,50"],
+    ["whole", "1,234,567.89", "1.234.567,89"],
+    ["whole", "1.000", "1.000,00"],
+    ["whole", "55", "55,00"],
+    ["whole", "0,5", "0,50"],
+    ["whole", "1.500.000,00", "1.500.000,00"],
+    ["whole", "R$", ""],
+    ["whole", "", ""],
+  ] as const)("%s %j shows %j", (change, text, shown) => {
+    expect(maskMoney(text, change)).toBe(shown);
+  });
+
+  test("a stored amount is shown as it is; typing and pasting follow the person", () => {
+    document.body.innerHTML = '<input id="v" value="1.500.000,00"><input id="w">';
+    const stored = document.getElementById("v") as HTMLInputElement;
+    const blank = document.getElementById("w") as HTMLInputElement;
+    bindMoneyMask([stored, blank]);
+    expect(stored.value).toBe("1.500.000,00");
+    expect(stored.dataset.value).toBe("money");
+    typeKeys(blank, "1234,5");
+    expect(blank.value).toBe("1.234,5");
+    blank.dispatchEvent(new Event("change"));
+    expect(blank.value).toBe("1.234,50");
+    paste(blank, "R$ 1.000.000,00");
+    expect(blank.value).toBe("1.000.000,00");
+    deleteKey(blank);
+    expect(blank.value).toBe("100.000,00");
+  });
+});
+
+describe("date mask", () => {
+  test.each([
+    ["1/2/2026", "01/02/2026"],
+    ["1/", "01/"],
+    ["01", "01"],
+    ["010", "01/0"],
+    ["01022026", "01/02/2026"],
+    ["01/02/20261", "01/02/2026"],
+    ["12/20/26", "12/20/26"],
+    ["5-3-2021", "05/03/2021"],
+    ["//", ""],
+    ["a", ""],
+    ["31/2/2027", "31/02/2027"],
   ])("%j shows %j", (typed, shown) => {
-    expect(maskMoney(typed)).toBe(shown);
+    expect(maskDate(typed)).toBe(shown);
+  });
+
+  test("typing a single digit and a slash keeps the digit as the day", () => {
+    document.body.innerHTML = '<input id="d">';
+    const field = document.getElementById("d") as HTMLInputElement;
+    bindDateMask(field);
+    typeKeys(field, "1/2/2026");
+    expect(field.value).toBe("01/02/2026");
+  });
+});
+
+describe("phone mask", () => {
+  test.each([
+    ["+55 11 98765-4321", "(11) 98765-4321"],
+    ["5511987654321", "(11) 98765-4321"],
+    ["551132654321", "(11) 32654-321"],
+    ["(55) 98765-4321", "(55) 98765-4321"],
+    ["11987654321", "(11) 98765-4321"],
+    ["119876543210", "(11) 98765-43210"],
+  ])("%j shows %j", (typed, shown) => {
+    expect(maskPhone(typed)).toBe(shown);
   });
 });

@@ -1,7 +1,15 @@
+import { maskDate } from "./dates";
+import { watchValueFields } from "./field-check";
+import { moneyFromDigits, wholeMoney } from "./money";
+import { shapePlate } from "./plate";
+
 /**
- * Input masks as pure formatters, plus one binder that applies a formatter
- * on every `input` event. Patterns use "9" for one digit; any other
- * character is a literal that appears once a digit follows it.
+ * Input masks as pure formatters, plus the binders that apply them on every
+ * change of a field (typed, deleted, pasted by mouse or by touch, dropped,
+ * filled in). Patterns use "9" for one digit; any other character is a
+ * literal that appears once a digit follows it. A bound field is marked with
+ * the kind of value it holds (`data-value`), which `lib/field-check.ts`
+ * checks before a save sends it.
  */
 
 export const PHONE = "(99) 99999-99999";
@@ -34,21 +42,51 @@ export function maskPlaceholder(pattern: string): string {
   return pattern.replace(/9/g, "_");
 }
 
-const MONEY_DIGITS = 8; // 999.999,99
+/** A Brazilian number holds at most 11 digits; a longer one led by 55 carries the country code. */
+const FULL_NUMBER = 11;
+const COUNTRY = "55";
 
-/**
- * The money mask "000.000,00" filled from the right: digits only, "," before
- * the last two, "." between thousands, at most eight digits (999.999,99).
- */
-export function maskMoney(text: string): string {
-  const ds = digits(text).slice(0, MONEY_DIGITS);
-  if (ds.length <= 2) return ds;
-  const int = ds.slice(0, -2);
-  const cents = ds.slice(-2);
-  return `${int.replace(/\B(?=(\d{3})+$)/g, ".")},${cents}`;
+/** The phone mask; "+55 11 98765-4321" loses its country code: "(11) 98765-4321". */
+export function maskPhone(text: string): string {
+  const ds = digits(text);
+  const local = ds.length > FULL_NUMBER && ds.startsWith(COUNTRY) ? ds.slice(COUNTRY.length) : ds;
+  return maskPattern(PHONE, local);
 }
 
-export type Formatter = (text: string) => string;
+/** How a field changed: a key typed, a deletion, or a whole text put in at once. */
+export type Change = "typed" | "deleted" | "whole";
+
+export function changeOf(e: Event): Change {
+  const type = "inputType" in e ? String((e as InputEvent).inputType) : "";
+  const data = "data" in e ? (e as InputEvent).data : null;
+  if (type.startsWith("delete")) return "deleted";
+  if ((type === "insertText" || type === "insertCompositionText") && (data ?? "").length <= 1) return "typed";
+  return "whole";
+}
+
+/**
+ * The money mask "000.000,00" filled from the right, never cut: typed digits
+ * fill it from the right ("55" is 0,55); a typed "," or "." makes the digits
+ * so far whole reais, and the next one or two digits the cents; a whole text
+ * is read as a person writes an amount ("1234,5" is 1.234,50).
+ */
+export function maskMoney(text: string, change: Change = "whole"): string {
+  if (change === "whole") return wholeMoney(text);
+  if (change === "typed") {
+    // The decimal sign just typed: a second one is dropped, a first one closes the reais.
+    if (/[.,]$/.test(text)) return /,\d?[.,]$/.test(text) ? text.slice(0, -1) : `${reais(digits(text))},`;
+    const open = /^([\d.]*),(\d?)$/.exec(text);
+    if (open) return `${reais(digits(open[1] ?? ""))},${open[2]}`;
+  }
+  return moneyFromDigits(text);
+}
+
+/** Whole reais as the mask writes them before the ",": "1234" is "1.234", none is "0". */
+function reais(ds: string): string {
+  return moneyFromDigits(`${ds}00`).slice(0, -3) || "0";
+}
+
+export type Formatter = (text: string, change: Change) => string;
 
 export function patternFormatter(pattern: string): Formatter {
   return (text) => maskPattern(pattern, text);
@@ -73,34 +111,71 @@ function showShapeOnFocus(field: HTMLInputElement, shape: string): void {
   });
 }
 
-/** Puts a formatter on fields: formats what they hold now and every later input. */
-export function bindMask(
-  fields: Iterable<HTMLInputElement> | HTMLInputElement | null,
-  format: Formatter,
-  shape?: string,
-): void {
-  if (!fields) return;
-  const list = fields instanceof HTMLElement ? [fields] : [...fields];
-  for (const field of list) {
+type Fields = Iterable<HTMLInputElement> | HTMLInputElement | null;
+
+function listOf(fields: Fields): HTMLInputElement[] {
+  if (!fields) return [];
+  return fields instanceof HTMLElement ? [fields] : [...fields];
+}
+
+/**
+ * Puts a formatter on fields: formats what they hold now (a text typed before
+ * the mask came, or a stored one) and every later change. `kind` marks the
+ * value for the checks before a save; a user's change marks the field edited.
+ */
+export function bindMask(fields: Fields, format: Formatter, shape?: string, kind?: string): void {
+  if (kind) watchValueFields();
+  for (const field of listOf(fields)) {
     if (field.dataset.masked) continue;
     field.dataset.masked = "1";
+    if (kind) field.dataset.value = kind;
     if (shape !== undefined) showShapeOnFocus(field, shape);
-    field.value = format(field.value);
-    field.addEventListener("input", () => {
-      const next = format(field.value);
+    field.value = format(field.value, "whole");
+    field.addEventListener("input", (e) => {
+      field.dataset.edited = "1";
+      const next = format(field.value, changeOf(e));
       if (next !== field.value) field.value = next;
     });
   }
 }
 
-export function bindPatternMask(
-  fields: Iterable<HTMLInputElement> | HTMLInputElement | null,
-  pattern: string,
-  withPlaceholder = false,
-): void {
+export function bindPatternMask(fields: Fields, pattern: string, withPlaceholder = false): void {
   bindMask(fields, patternFormatter(pattern), withPlaceholder ? maskPlaceholder(pattern) : undefined);
 }
 
-export function bindMoneyMask(fields: Iterable<HTMLInputElement> | HTMLInputElement | null): void {
-  bindMask(fields, maskMoney);
+/** A money field: the mask, and the amount written out in full once the field is left ("1.234," is 1.234,00). */
+export function bindMoneyMask(fields: Fields): void {
+  const list = listOf(fields).filter((f) => !f.dataset.masked);
+  bindMask(list, maskMoney, undefined, "money");
+  for (const field of list) {
+    field.addEventListener("change", () => {
+      const whole = wholeMoney(field.value);
+      if (whole !== field.value) field.value = whole;
+    });
+  }
+}
+
+/** A date field dd/mm/yyyy, checked for a real day before a save sends it. */
+export function bindDateMask(fields: Fields, withPlaceholder = false): void {
+  bindMask(fields, maskDate, withPlaceholder ? maskPlaceholder(DATE) : undefined, "date");
+}
+
+export function bindPhoneMask(fields: Fields): void {
+  bindMask(fields, maskPhone, undefined, "phone");
+}
+
+/** A plate field, shaped from its first change on and checked before a save. */
+export function bindPlateMask(fields: Fields): void {
+  bindMask(fields, shapePlate, undefined, "plate");
+}
+
+/** A quantity field: not reshaped (it travels as typed), only checked, with or without fractions. */
+export function markQuantity(fields: Fields, fractions = true): void {
+  watchValueFields();
+  for (const field of listOf(fields)) {
+    field.dataset.value = fractions ? "quantity" : "whole-quantity";
+    field.addEventListener("input", () => {
+      field.dataset.edited = "1";
+    });
+  }
 }

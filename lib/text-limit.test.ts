@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { html } from "./html";
 import {
+  ADDRESS_BUDGET,
   ADDRESS_LIMIT,
   ADDRESS_RESERVE,
   addressLength,
@@ -8,45 +9,37 @@ import {
   limitCounter,
   refreshCounters,
   TEXT_LIMIT,
+  TOO_LONG_TO_SEND,
   textCount,
   textHeldBack,
 } from "./text-limit";
 
-/** The longest run of `unit` that still counts within the limit. */
-function longestAccepted(unit: string, limit = TEXT_LIMIT): string {
-  let text = "";
-  while (textCount(text + unit) <= limit) text += unit;
-  return text;
-}
-
-describe("the limit of a free text in an address", () => {
-  test("is 2000 characters, out of what the 8 KB leave beside the rest of the address", () => {
-    expect(TEXT_LIMIT).toBe(2000);
-    expect(textCount("a".repeat(2000))).toBe(2000);
+describe("the limits of a free text in an address", () => {
+  test.each([
+    ["1999 letters and an emoji", `${"a".repeat(1999)}😀`, 2000],
+    ["2000 accented letters", "é".repeat(2000), 2000],
+    ["a family emoji and a flag", "👨‍👩‍👧🇧🇷", 2],
+    ["a letter with a combining accent", "e\u0301", 1],
+    ["a line break", "a\nb", 3],
+  ])("%s count as the user sees them", (_name, text, n) => {
+    expect(textCount(text)).toBe(n);
   });
 
   test.each([
-    ["plain letters", "a"],
-    ["Portuguese text", "Trocar óleo, revisar freios e ação do câmbio. "],
-    ["blanks", " "],
-    ["accented letters", "ç"],
-    ["symbols of three bytes", "€"],
-    ["emoji", "😀"],
-    ["line breaks, sent as <br />", "\n"],
-    ["escaped signs", "&%+="],
-  ])("%s at the limit fit in the address", (_name, unit) => {
-    const text = longestAccepted(unit);
-    expect(addressLength(text)).toBeLessThanOrEqual(ADDRESS_LIMIT - ADDRESS_RESERVE);
-    expect(textCount(text + unit)).toBeGreaterThan(TEXT_LIMIT);
+    ["plain letters", "a".repeat(TEXT_LIMIT), "br", true],
+    ["1999 letters and an emoji", `${"a".repeat(1999)}😀`, "br", true],
+    ["700 short lines sent as they are", "a\n".repeat(700), "raw", true],
+    ["700 short lines sent with <br />", "a\n".repeat(700), "br", false],
+    ["2000 accented letters", "é".repeat(2000), "br", false],
+  ] as const)("%s fit in the address: %s", (_name, text, breaks, fits) => {
+    expect(addressLength(text, breaks) <= ADDRESS_BUDGET).toBe(fits);
+    expect(ADDRESS_BUDGET + ADDRESS_RESERVE).toBe(ADDRESS_LIMIT);
   });
 
-  test("counts a line break as its address form: '<br />' percent-encoded", () => {
+  test("counts a line break in its travel form", () => {
     expect(addressLength("a\nb")).toBe("a%3Cbr+%2F%3Eb".length);
     expect(addressLength("a\r\nb")).toBe(addressLength("a\nb"));
-  });
-
-  test("the 10,800-character note is over it", () => {
-    expect(textCount("Observação longa ".repeat(636))).toBeGreaterThan(TEXT_LIMIT);
+    expect(addressLength("a\nb", "raw")).toBe("a%0Ab".length);
   });
 });
 
@@ -92,5 +85,16 @@ describe("the counter and the hold-back", () => {
     expect(counter().getAttribute("role")).toBe("alert");
     expect(document.getElementById("par")!.style.display).toBe("");
     expect(document.activeElement).toBe(area());
+  });
+
+  test("a text within its characters but over its room in the address says so at once and is held back", () => {
+    type("é".repeat(2000));
+    expect(counter().textContent).toBe(`2000/${TEXT_LIMIT} · ${TOO_LONG_TO_SEND}`);
+    expect(counter().classList.contains("text-count-over")).toBe(true);
+    expect(textHeldBack(document)).toBe(true);
+    expect(area().value).toBe("é".repeat(2000));
+    type(`${"a".repeat(1999)}😀`);
+    expect(counter().textContent).toBe(`${TEXT_LIMIT}/${TEXT_LIMIT}`);
+    expect(textHeldBack(document)).toBe(false);
   });
 });

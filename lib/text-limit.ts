@@ -3,8 +3,10 @@ import { html, type SafeHtml } from "./html";
 /**
  * Free texts that travel in a GET address. Servers and proxies commonly
  * refuse an address past 8 KB, and the text would be lost with it: such a
- * field carries a limit and a counter under it ("123/2000"), and its save
- * holds an over-long text back, in the popup, with the limit shown.
+ * field carries two limits, the characters as the user sees them (counted
+ * under it, "123/2000") and the room its encoded form may take in the
+ * address; its save holds a text over either back, in the popup, saying
+ * which limit it reached.
  *
  * Markup: the field gets `limitAttr()` and is followed at once by
  * `limitCounter(value)`; the save asks `textHeldBack(root)` first.
@@ -14,55 +16,85 @@ import { html, type SafeHtml } from "./html";
 export const ADDRESS_LIMIT = 8192;
 /** What the rest of an address may take: the path, the other keys and the session keys. */
 export const ADDRESS_RESERVE = 1024;
-/** Address characters a typed character may take on average before it counts as more than one. */
-export const CHAR_COST = 3.5;
-/** The characters of one free text: what is left of the address, in whole hundreds. */
-export const TEXT_LIMIT = Math.floor((ADDRESS_LIMIT - ADDRESS_RESERVE) / CHAR_COST / 100) * 100;
+/** The room of one free text in the address, encoded. */
+export const ADDRESS_BUDGET = ADDRESS_LIMIT - ADDRESS_RESERVE;
+/** The characters of one free text, as the user sees them. */
+export const TEXT_LIMIT = 2000;
 
-/** The text's length in the address, each line break written "<br />" as the observations travel. */
-export function addressLength(text: string): number {
-  return new URLSearchParams([["", text.replace(/\r?\n/g, "<br />")]]).toString().length - 1;
+/** A short free text (a prism number) sent beside a long one: its characters and its room in the address. */
+export const SHORT_TEXT_LIMIT = 50;
+export const SHORT_TEXT_BUDGET = 600;
+
+/** How a text's line breaks travel: written "<br />", or as they are. */
+export type Breaks = "br" | "raw";
+
+/** The text's length in the address, its line breaks in their travel form. */
+export function addressLength(text: string, breaks: Breaks = "br"): number {
+  const sent = breaks === "br" ? text.replace(/\r?\n/g, "<br />") : text;
+  return new URLSearchParams([["", sent]]).toString().length - 1;
 }
 
-/**
- * What a text counts against its limit: one per character, more only when
- * its address form is unusually long (mostly line breaks or symbols), so a
- * text within the limit always fits in the address.
- */
+const graphemes = typeof Intl.Segmenter === "function" ? new Intl.Segmenter("pt-BR") : null;
+
+/** The characters of a text as the user sees them: an emoji or an accented letter is one. */
 export function textCount(text: string): number {
-  return Math.max(text.length, Math.ceil(addressLength(text) / CHAR_COST));
+  if (!graphemes) return Array.from(text).length;
+  let n = 0;
+  for (const _ of graphemes.segment(text)) n++;
+  return n;
 }
 
 export function tooLongText(limit: number): string {
   return `Texto longo demais: no máximo ${limit} caracteres.`;
 }
 
+export const TOO_LONG_TO_SEND =
+  "Texto longo demais para o envio: acentos, símbolos e quebras de linha ocupam mais espaço; encurte o texto.";
+
 const COUNTER = "text-count";
 const OVER = "text-count-over";
 
 type Limited = HTMLInputElement | HTMLTextAreaElement;
 
-function limitOf(field: Limited): number {
-  const n = Number(field.dataset.limit);
-  return Number.isFinite(n) && n > 0 ? n : TEXT_LIMIT;
+function numberAttr(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
 }
+
+const limitOf = (field: Limited): number => numberAttr(field.dataset.limit, TEXT_LIMIT);
+const budgetOf = (field: Limited): number => numberAttr(field.dataset.budget, ADDRESS_BUDGET);
+const breaksOf = (field: Limited): Breaks => (field.dataset.breaks === "raw" ? "raw" : "br");
 
 function counterOf(field: Element): HTMLElement | null {
   const next = field.nextElementSibling;
   return next instanceof HTMLElement && next.classList.contains(COUNTER) ? next : null;
 }
 
-/** Writes the field's count into its counter; true when the text is over the limit. */
-function count(field: Limited): boolean {
+/** The limit a field's text reached, as its message; null when within both. */
+function overLimit(field: Limited): string | null {
+  const limit = limitOf(field);
+  if (textCount(field.value) > limit) return tooLongText(limit);
+  return addressLength(field.value, breaksOf(field)) > budgetOf(field) ? TOO_LONG_TO_SEND : null;
+}
+
+/**
+ * Writes the field's count into its counter; the message of the limit it
+ * reached, when any. A text over the address room shows why at once, since
+ * its count alone looks right.
+ */
+function count(field: Limited, tell = false): string | null {
   const limit = limitOf(field);
   const n = textCount(field.value);
+  const over = overLimit(field);
   const counter = counterOf(field);
   if (counter) {
-    counter.textContent = `${n}/${limit}`;
-    counter.classList.toggle(OVER, n > limit);
-    counter.removeAttribute("role");
+    const why = over && (tell || n <= limit) ? ` · ${over}` : "";
+    counter.textContent = `${n}/${limit}${why}`;
+    counter.classList.toggle(OVER, over !== null);
+    if (tell && over) counter.setAttribute("role", "alert");
+    else counter.removeAttribute("role");
   }
-  return n > limit;
+  return over;
 }
 
 let watching = false;
@@ -81,9 +113,18 @@ function watch(): void {
   );
 }
 
-/** The attribute of a limited field. */
-export function limitAttr(limit = TEXT_LIMIT): SafeHtml {
-  return html` data-limit="${limit}"`;
+export interface LimitOptions {
+  /** The room of its encoded form in the address (a field sent beside another free text takes less). */
+  budget?: number;
+  /** Its line breaks travel as they are, not as "<br />". */
+  breaks?: Breaks;
+}
+
+/** The attributes of a limited field. */
+export function limitAttr(limit = TEXT_LIMIT, options: LimitOptions = {}): SafeHtml {
+  return html` data-limit="${limit}"${options.budget ? html` data-budget="${options.budget}"` : ""}${
+    options.breaks === "raw" ? html` data-breaks="raw"` : ""
+  }`;
 }
 
 /** The counter drawn right after a limited field, counting the value it is drawn with. */
@@ -110,20 +151,14 @@ function reveal(field: HTMLElement, root: ParentNode): void {
 }
 
 /**
- * True when a limited field under `root` is over its limit: nothing is to be
- * sent, the text stays where it is, and its counter says the limit.
+ * True when a limited field under `root` is over one of its limits: nothing
+ * is to be sent, the text stays where it is, and its counter says which limit.
  */
 export function textHeldBack(root: ParentNode): boolean {
-  const over = limitedFields(root).filter(count);
+  const over = limitedFields(root).filter((f) => count(f, true) !== null);
   const first = over[0];
   if (!first) return false;
-  for (const f of over) {
-    const counter = counterOf(f);
-    if (!counter) continue;
-    counter.textContent = `${textCount(f.value)}/${limitOf(f)} · ${tooLongText(limitOf(f))}`;
-    counter.setAttribute("role", "alert");
-    reveal(f, root);
-  }
+  for (const f of over) reveal(f, root);
   first.focus();
   return true;
 }

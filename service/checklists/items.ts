@@ -3,6 +3,7 @@ import { bindPatternMask } from "../../lib/masks";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
+import { limitAttr, limitCounter, SHORT_TEXT_LIMIT, textHeldBack } from "../../lib/text-limit";
 import { byIdWithin, isTicked, stateButtonContent } from "../common/checklist-markup";
 import { txt } from "../common/codes";
 import { checklistRequest, key, refusedWhenFinished } from "./requests";
@@ -67,7 +68,7 @@ function openEdit(
       ? html`<select id="${edit.field}" class="form-control"><option value="">Selecione uma opção</option>${CORES_PRISMA.map(
           (c) => html`<option value="${c}"${c === value ? html` selected` : ""}>${c}</option>`,
         )}</select>`
-      : html`<input type="text" id="${edit.field}" class="form-control" placeholder="${edit.label}" value="${value}" autocomplete="off" />`;
+      : html`<input type="text" id="${edit.field}" class="form-control" placeholder="${edit.label}" value="${value}" autocomplete="off"${edit === PRISMA ? limitAttr(SHORT_TEXT_LIMIT) : ""} />${edit === PRISMA ? limitCounter(value, SHORT_TEXT_LIMIT) : ""}`;
   const p = popup();
   p.open(
     html`<div class="popup-form"><label for="${edit.field}">${edit.label}</label>${field}<div class="popup-buttons"><a href="#" class="btn btn-success" onclick="${call(edit.save, idArg(id))};return false">Gravar dados</a><a href="#" class="btn btn-default" onclick="popup.close();return false">Cancelar</a></div></div>`,
@@ -81,6 +82,7 @@ function openEdit(
 
 function saveEdit(edit: HeaderEdit, id: unknown): Promise<unknown> | undefined {
   const p = popup();
+  if (textHeldBack(p.body)) return;
   p.close();
   const field = p.body.querySelector<HTMLInputElement | HTMLSelectElement>(`[id="${edit.field}"]`);
   const value = field?.value ?? "";

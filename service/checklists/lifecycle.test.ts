@@ -5,63 +5,7 @@ import { popup, startPage } from "../../lib/page";
 import { state } from "../common/state";
 import { windowCalls } from "../common/window-calls";
 import { checklistCard } from "../orders/cards";
-import {
-  cadastrarChecklist,
-  finalizarChecklist,
-  goSlideChecklistCsp,
-  removerChecklistC,
-  shapePlate,
-} from "./lifecycle";
-
-/** The field after typing each key ("⌫" is backspace), with the shaping run at each key release. */
-function typeKeys(keys: string, start = ""): string {
-  let v = start;
-  for (const k of keys) {
-    v = k === "⌫" ? v.slice(0, -1) : v + k;
-    v = shapePlate(v) ?? v;
-  }
-  return v;
-}
-
-describe("plate shaping", () => {
-  test.each([
-    ["abc1234", "", "abc-1234"],
-    ["ABC12345", "", "ABC-1234"],
-    ["ABC1D23", "", "ABC-1D23"],
-    ["abc1d23", "", "abc-1d23"],
-    ["ABC1D234", "", "ABC-1D23"],
-    ["ABCX1D2Y3", "", "ABC-1D23"],
-    ["ABC1DE23", "", "ABC-1D23"],
-    ["ABC12D3", "", "ABC-123"],
-    ["ABC1-23", "", "ABC-123"],
-    ["1a2b", "", "ab"],
-    ["abcd", "", "abc-"],
-    ["abc1x2", "", "abc-1x2"],
-    ["abc 12", "", "abc- 12"],
-    ["⌫", "ABC-", "ABC-"],
-    ["⌫", "ABC-1", "ABC"],
-    ["5", "ABC-1234", "ABC-1234"],
-    ["", "", ""],
-  ])("typing %j on %j gives %j", (keys, start, result) => {
-    expect(typeKeys(keys, start)).toBe(result);
-  });
-
-  test.each([
-    ["ABCD1234", "ABC-1234"],
-    ["ABC1D23", "ABC-1D23"],
-    ["abc1d234", "abc-1d23"],
-    ["ABC12D3", "ABC-123"],
-    ["ABC", "ABC-"],
-    ["", null],
-    ["AB", null],
-    ["A1", "A"],
-    ["A ", "A"],
-    ["AB-12", null],
-    ["ABC-1234X", "ABC-1234"],
-  ])("one key release on %j gives %j", (v, out) => {
-    expect(shapePlate(v)).toBe(out);
-  });
-});
+import { cadastrarChecklist, finalizarChecklist, goSlideChecklistCsp, removerChecklistC } from "./lifecycle";
 
 describe("lifecycle requests", () => {
   const notice = () => (popup().isOpen ? (popup().body.querySelector("h3")?.textContent ?? null) : null);

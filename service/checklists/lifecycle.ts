@@ -1,5 +1,7 @@
+import { valuesHeldBack } from "../../lib/field-check";
 import { call, html } from "../../lib/html";
 import { setIcon, showsPlus } from "../../lib/icons";
+import { bindPlateMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
@@ -16,60 +18,12 @@ import { checklistRequest, key, LIFECYCLE_TEXTS, LOAD_TEXTS, refusedWhenFinished
  * and e-mailing an order's checklist to the customer.
  */
 
-const PLATE_SHAPING_DELAY_MS = 500;
-
-const countsAsDigit = (ch: string | undefined): boolean => ch !== undefined && /[0-9\s]/.test(ch);
-const isLetter = (ch: string | undefined): boolean => ch !== undefined && /^[a-z]$/i.test(ch);
-/** Current plates ("ABC-1D23") carry a letter as the second character after the hyphen. */
-const LETTER_AFTER_HYPHEN = 1;
-const PLATE_LENGTH = 8;
-
-/** What may follow the hyphen: digits, and one letter in the second place. */
-function afterHyphen(rest: string): string {
-  let out = "";
-  for (const ch of rest)
-    if (countsAsDigit(ch) || (out.length === LETTER_AFTER_HYPHEN && isLetter(ch))) out += ch;
-  return out;
-}
-
-/**
- * The plate field after one key release: three letters, a hyphen, then
- * digits with a letter allowed second ("ABC-1234", "ABC-1D23"); at most
- * eight characters. A null result leaves the field as it is.
- */
-export function shapePlate(v: string): string | null {
-  if (v === "") return null;
-  // A pasted plate keeps what follows its first three characters.
-  if (v.length > 3 && !v.includes("-"))
-    return `${v.slice(0, 3)}-${afterHyphen(v.slice(3))}`.slice(0, PLATE_LENGTH);
-  if (v.length < 3) return countsAsDigit(v.at(-1)) ? v.slice(0, -1) : null;
-  if (v.length === 3) return `${v}-`;
-  const last = v.length - 1;
-  const letterPlace = last === v.indexOf("-") + 1 + LETTER_AFTER_HYPHEN && isLetter(v[last]);
-  let out = countsAsDigit(v[last]) || letterPlace ? v : v.slice(0, -1);
-  if (out.length > PLATE_LENGTH) out = out.slice(0, PLATE_LENGTH);
-  return out === v ? null : out;
-}
-
-/** The new-checklist action: the plate popup, its field shaped from half a second on. */
+/** The new-checklist action: the plate popup, its field shaped from the first change on. */
 export function novoChecklistPopup(): void {
-  const p = popup();
-  p.open(
-    html`<div class="popup-form"><h3>Qual é a placa do veículo?</h3><input type="text" id="placachk" class="form-control" placeholder="ABC-1234" autocomplete="off" style="text-transform:uppercase" /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="cadastrarChecklist()">Cadastrar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
+  popup().open(
+    html`<div class="popup-form"><h3>Qual é a placa do veículo?</h3><input type="text" id="placachk" class="form-control" placeholder="ABC-1234" autocomplete="off" autocapitalize="characters" style="text-transform:uppercase" /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="cadastrarChecklist()">Cadastrar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    const field = p.generation === mine ? document.getElementById("placachk") : null;
-    if (!(field instanceof HTMLInputElement)) return;
-    // A release that changed nothing (Shift, an arrow) is no edit: shaping it would drop the hyphen of "ABC-".
-    let shaped = field.value;
-    field.addEventListener("keyup", () => {
-      if (field.value === shaped) return;
-      const next = shapePlate(field.value);
-      if (next !== null) field.value = next;
-      shaped = field.value;
-    });
-  }, PLATE_SHAPING_DELAY_MS);
+  bindPlateMask(popup().body.querySelector<HTMLInputElement>("#placachk"));
 }
 
 function placaValue(): string {
@@ -83,6 +37,7 @@ export function cadastrarChecklist(): Promise<unknown> | undefined {
     popupNotification("Preencha o campo de placa!!!");
     return;
   }
+  if (valuesHeldBack(popup().body)) return;
   return checklistRequest("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
     popupNotification("Cadastrado com sucesso!");
     windowCalls.go(`home?chk=${urlPart(r.id)}`);

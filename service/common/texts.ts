@@ -1,3 +1,5 @@
+import { fieldLines, storedLines } from "../../lib/line-breaks";
+
 /** Fixed texts and the travel form of multi-line texts that several screens share. */
 
 /** The fixed texts of the saving requests: no `id` nor `erro`, and no answer at all. */
@@ -10,10 +12,8 @@ export const CREATE_FALLBACK = "Erro ao criar sprint, tente novamente!";
 
 /** A multi-line text as it travels: newlines become the "<br />" that the drawing keeps. */
 export function withBreaks(text: unknown): string {
-  return String(text ?? "").replace(/\r\n|\r|\n/g, "<br />");
+  return storedLines(String(text ?? ""));
 }
 
 /** A shown text back into a text area: every break marker becomes a newline. */
-export function toNewlines(text: string): string {
-  return text.replace(/<\|\|br\|\|>|<br\s*\/?>/gi, "\n");
-}
+export const toNewlines = fieldLines;

@@ -1,11 +1,12 @@
 import { attachDatePicker } from "../../lib/datepicker";
+import { fieldsHeldBack } from "../../lib/field-check";
 import type { FormFields } from "../../lib/form";
 import { call, html, type SafeHtml } from "../../lib/html";
-import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
+import { bindDateMask, bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, field as replyField, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { limitAttr, limitCounter, refreshCounters, textHeldBack } from "../../lib/text-limit";
+import { limitAttr, limitCounter, refreshCounters } from "../../lib/text-limit";
 import { popupField, popupValue } from "../common/popup-form";
 import { refreshSoon } from "./report";
 import {
@@ -95,7 +96,7 @@ function setUpFields(dates: string[], money: boolean): void {
     for (const id of dates) {
       const field = popupField(id);
       if (!field) continue;
-      bindPatternMask(field, DATE);
+      bindDateMask(field);
       const picker = attachDatePicker(field);
       picker.hide();
       p.own(() => picker.destroy());
@@ -151,7 +152,7 @@ function openEdit(entry: LancamentoFinanceiro): void {
 
 /** Saves the edit popup; an empty field shows the refusal in place of the form. */
 export function editarCadastroC(id: unknown): Promise<void> {
-  if (textHeldBack(popup().body)) return Promise.resolve();
+  if (fieldsHeldBack(popup().body)) return Promise.resolve();
   const f = readEntry();
   const refusal = checkEntry(f);
   if (refusal) {
@@ -184,7 +185,7 @@ export function novoCadastro(): void {
 
 /** Adds the entry of the add popup, which stays open with its values for the next one. */
 export function criarCadastro(): Promise<void> {
-  if (textHeldBack(popup().body)) return Promise.resolve();
+  if (fieldsHeldBack(popup().body)) return Promise.resolve();
   const f = readEntry();
   const refusal = checkEntry(f);
   if (refusal) {
@@ -241,6 +242,7 @@ export function goPagamento(id: unknown): void {
 }
 
 export function criarPagamento(id: unknown): Promise<void> {
+  if (fieldsHeldBack(popup().body)) return Promise.resolve();
   const data = popupValue("txtdatapag");
   const refusal = checkSettle(data);
   if (refusal) {

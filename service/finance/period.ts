@@ -31,6 +31,11 @@ function input(id: string): HTMLInputElement | null {
 }
 
 /** The period as the two fields hold it now. */
+/** The two period fields, for their check. */
+export function periodFields(): HTMLInputElement[] {
+  return [input("dtIni"), input("dtFim")].filter((f): f is HTMLInputElement => f !== null);
+}
+
 export function currentPeriod(): Period {
   return { ini: input("dtIni")?.value ?? "", fim: input("dtFim")?.value ?? "" };
 }

@@ -1,4 +1,5 @@
 import { tableResponsive } from "../../lib/chrome";
+import { valuesHeldBack } from "../../lib/field-check";
 import { setHtml } from "../../lib/html";
 import { popupNotification } from "../../lib/page";
 import { isRecord, isSet } from "../../lib/reply";
@@ -6,7 +7,7 @@ import { serviceRequest } from "../../lib/service-request";
 import { drawCentres } from "./centres";
 import { drawChart } from "./chart";
 import { listMarkup, rowsOf, TABLE_ID } from "./list";
-import { currentPeriod } from "./period";
+import { currentPeriod, periodFields } from "./period";
 import { drawSummary } from "./summary";
 import { dropTableView, scheduleTableView } from "./table-view";
 import { LOAD_FAILED } from "./texts";
@@ -49,6 +50,8 @@ export function drawReport(reply: unknown, isLatest: () => boolean = () => true)
 export function atualizar(): Promise<unknown> {
   const { ini, fim } = currentPeriod();
   if (ini === "" || fim === "") return Promise.resolve();
+  // A period that is not two real days is told at its field, and nothing is asked.
+  if (valuesHeldBack(document, periodFields(), false)) return Promise.resolve();
   const mine = ++latest;
   const isLatest = () => mine === latest;
   return serviceRequest<unknown>({

@@ -1,5 +1,5 @@
 import { attachDatePicker } from "../../lib/datepicker";
-import { bindPatternMask, DATE } from "../../lib/masks";
+import { bindDateMask } from "../../lib/masks";
 import { isNarrow } from "./navigation";
 import { monthPeriod, setPeriod, yearPeriod } from "./period";
 import { atualizar } from "./report";
@@ -43,7 +43,7 @@ export function startFinance(): void {
     const field = document.getElementById(id);
     if (!(field instanceof HTMLInputElement)) continue;
     field.addEventListener("change", () => void atualizar());
-    bindPatternMask(field, DATE);
+    bindDateMask(field);
     // The picker opens beside the field, above every layer of the page (see finance.css).
     attachDatePicker(field);
   }

@@ -1,8 +1,9 @@
 import { attachAutocomplete } from "../../lib/autocomplete";
 import { attachDatePicker } from "../../lib/datepicker";
 import { setShown } from "../../lib/dom";
+import { valuesHeldBack } from "../../lib/field-check";
 import { html } from "../../lib/html";
-import { bindPatternMask, DATE, TIME } from "../../lib/masks";
+import { bindDateMask, bindPatternMask, TIME } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { searchCustomers } from "../common/customer-search";
 import { popupField, popupValue, save } from "../common/popup-form";
@@ -47,7 +48,7 @@ function wireAppointment(): void {
 
   const picker = attachDatePicker(data);
   popup().own(() => picker.destroy());
-  bindPatternMask(data, DATE, true);
+  bindDateMask(data, true);
   bindPatternMask(popupField<HTMLInputElement>("horaage"), TIME, true);
 
   const suggestions = attachAutocomplete<ClienteBusca>(busca, {
@@ -66,6 +67,7 @@ function wireAppointment(): void {
 
 /** Checks the popup and creates the appointment; the page reloads once it is made. */
 export function cadastrarAgendamento(): Promise<void> {
+  if (valuesHeldBack(popup().body)) return Promise.resolve();
   const fields = {
     nome: popupValue("clinome"),
     numero: popupValue("clinumero"),

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { setHtml } from "../../lib/html";
 import { shownIcon } from "../../lib/icons";
 import { popup } from "../../lib/page";
+import { typeKey } from "../../lib/typing.fixture";
 import { notice, type Sent, scriptedServer, signedInPage } from "../common/signed-in.fixture";
 import { state } from "../common/state";
 import type { PedidoApp } from "../common/types";
@@ -295,20 +296,19 @@ describe("sending a quote", () => {
     ]);
     vi.advanceTimersByTime(200);
     const shown = (typed: string) => {
-      valor.value = typed;
-      valor.dispatchEvent(new Event("input"));
+      typeKey(valor, typed);
       return valor.value;
     };
     expect(
       ["1", "12", "123", "12345", "123456", "12345678", "123456789", "1a2b3"].map((t) => [t, shown(t)]),
     ).toEqual([
-      ["1", "1"],
-      ["12", "12"],
+      ["1", "0,01"],
+      ["12", "0,12"],
       ["123", "1,23"],
       ["12345", "123,45"],
       ["123456", "1.234,56"],
       ["12345678", "123.456,78"],
-      ["123456789", "123.456,78"],
+      ["123456789", "1.234.567,89"],
       ["1a2b3", "1,23"],
     ]);
   });

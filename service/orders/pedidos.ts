@@ -1,3 +1,4 @@
+import { valuesHeldBack } from "../../lib/field-check";
 import { call, html, setHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
@@ -40,6 +41,7 @@ interface QuoteReply {
 
 /** Checks the send-quote popup and sends the quote; the reply's ranking replaces the card's list. */
 export function finalizarAgendamentoC(id: unknown): Promise<void> {
+  if (valuesHeldBack(popup().body)) return Promise.resolve();
   const fields = {
     valor: popupValue("valor_orcamento"),
     delivery: popupValue("delivery_orcamento"),

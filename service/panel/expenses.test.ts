@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
+import { typeKey } from "../../lib/typing.fixture";
 import { notice, type Sent, scriptedServer, signedInPage } from "../common/signed-in.fixture";
 import { state } from "../common/state";
 import { cremoverGasto, criarGasto, novoGasto, REMOVED, removerGasto } from "./expenses";
@@ -41,8 +42,7 @@ describe("the expense form", () => {
     const valor = input("valor_gas");
     expect(valor.classList.contains("preco_sub_ati")).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
-    valor.value = "123456";
-    valor.dispatchEvent(new Event("input"));
+    typeKey(valor, "123456");
     expect(valor.value).toBe("1.234,56");
   });
 

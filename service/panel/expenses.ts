@@ -1,4 +1,5 @@
 import { fieldValue } from "../../lib/dom";
+import { valuesHeldBack } from "../../lib/field-check";
 import { call, html } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
@@ -43,6 +44,7 @@ export function criarGasto(idpro: unknown): Promise<unknown> {
     popupNotification("Preencha todos os campos corretamente!");
     return Promise.resolve();
   }
+  if (valuesHeldBack(popup().body)) return Promise.resolve();
   return serviceRequest<{ id: unknown }>({
     path: "includes/call_cad_gasto.php",
     method: "POST",

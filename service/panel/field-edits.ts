@@ -1,14 +1,22 @@
 import { attachDatePicker } from "../../lib/datepicker";
+import { fieldsHeldBack } from "../../lib/field-check";
 import { call, html, type SafeHtml } from "../../lib/html";
-import { bindPatternMask, DATE } from "../../lib/masks";
+import { bindDateMask, bindPatternMask } from "../../lib/masks";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
-import { limitAttr, limitCounter, refreshCounters, textHeldBack } from "../../lib/text-limit";
+import {
+  ADDRESS_BUDGET,
+  limitAttr,
+  limitCounter,
+  refreshCounters,
+  SHORT_TEXT_BUDGET,
+  SHORT_TEXT_LIMIT,
+} from "../../lib/text-limit";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
-import { LOAD_FAILED, TRANSPORT, withBreaks } from "../common/texts";
+import { LOAD_FAILED, TRANSPORT, toNewlines, withBreaks } from "../common/texts";
 import { emptyAndRedraw, redrawOrder } from "./effects";
 import { CONDICAO_OPTIONS, FORMA_OPTIONS, type Options } from "./labels";
 import { popupButtons } from "./popup-parts";
@@ -21,6 +29,7 @@ import { popupButtons } from "./popup-parts";
  */
 
 const NONE = "Selecione uma opção";
+
 const LOAD_DELAY_MS = 300;
 const REMINDER_DELAY_MS = 150;
 
@@ -181,9 +190,11 @@ function controlMarkup(f: EditField): SafeHtml {
   const input = f.input;
   if (!input) return html`<input type="hidden" id="${f.control}" value="" />`;
   if (input.kind === "textarea")
-    return html`<textarea id="${f.control}" class="form-control" rows="4"${limitAttr()}></textarea>${limitCounter()}`;
+    return html`<textarea id="${f.control}" class="form-control" rows="4"${limitAttr(undefined, { budget: ADDRESS_BUDGET - SHORT_TEXT_BUDGET })}></textarea>${limitCounter()}`;
   if (input.kind === "select")
     return html`<select id="${f.control}" class="form-control">${options(input.options)}</select>`;
+  if (f.control === "numprisma_edi")
+    return html`<input type="text" id="${f.control}" class="form-control" autocomplete="off" placeholder="${input.placeholder}"${limitAttr(SHORT_TEXT_LIMIT, { budget: SHORT_TEXT_BUDGET })} />${limitCounter("", SHORT_TEXT_LIMIT)}`;
   return html`<input type="text" id="${f.control}" class="form-control" autocomplete="off" placeholder="${input.placeholder}"${input.date ? html` inputmode="numeric"` : ""} />`;
 }
 
@@ -225,7 +236,7 @@ function dateField(name: string): void {
   if (!input) return;
   const picker = attachDatePicker(input);
   popup().own(() => picker.destroy());
-  bindPatternMask(input, DATE, true);
+  bindDateMask(input, true);
 }
 
 function loadFields(generation: number): Promise<unknown> {
@@ -242,7 +253,8 @@ function loadFields(generation: number): Promise<unknown> {
       for (const f of EDIT_FIELDS) {
         const el = popupField<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>(f.control);
         const value = textOf(r[f.from]);
-        if (el) el.value = value;
+        // The observations are stored with "<br />": the box shows them as lines again.
+        if (el) el.value = f.control === "descricao_edi" ? toNewlines(value) : value;
         loaded[f.control] = { value, shown: el?.value ?? "" };
       }
       loadedFields = loaded;
@@ -253,7 +265,7 @@ function loadFields(generation: number): Promise<unknown> {
 
 /** Saves the single-field popup; the order's body is emptied and redrawn only once it is saved. */
 export function editarProjetoC(id: unknown): Promise<void> {
-  if (textHeldBack(popup().body)) return Promise.resolve();
+  if (fieldsHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const current: Record<string, string> = {};
   for (const f of EDIT_FIELDS) current[f.control] = popupValue(f.control);
@@ -279,7 +291,7 @@ export function editarProjetoC(id: unknown): Promise<void> {
 export function editarAviso(id: unknown): void {
   const p = popup();
   p.open(
-    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4"${limitAttr()}></textarea>${limitCounter()}<label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" onchange="alteraStatusAviso()">${options(
+    html`<div class="popup-form order-popup"><h3>Contato com cliente</h3><label for="aviso_edi">Observações de contato</label><textarea id="aviso_edi" class="form-control" rows="4"${limitAttr(undefined, { breaks: "raw" })}></textarea>${limitCounter()}<label for="ageaviso_edi">Agendar novo contato?</label><select id="ageaviso_edi" class="form-control" onchange="alteraStatusAviso()">${options(
       [
         ["1", "Sim"],
         ["0", "Não"],
@@ -306,7 +318,7 @@ export function checkAviso(aviso: string, agen: string, dtavi: string): string |
 }
 
 export function editarAvisoC(id: unknown): Promise<void> {
-  if (textHeldBack(popup().body)) return Promise.resolve();
+  if (fieldsHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const aviso = popupValue("aviso_edi");
   const agen = popupValue("ageaviso_edi");
@@ -333,9 +345,9 @@ export function editarAvisoC(id: unknown): Promise<void> {
   }).then(() => undefined);
 }
 
-/** A multi-line text handed over through a link: each "<|BR|>" is a line break. */
+/** A multi-line text handed over through a link: each "<|BR|>" (or a "<br />" left in it) is a line break. */
 export function fromLinkText(text: unknown): string {
-  return textOf(text).split("<|BR|>").join("\n");
+  return toNewlines(textOf(text));
 }
 
 interface ObservationsEdit {
@@ -370,7 +382,7 @@ function openObservations(e: ObservationsEdit, id: unknown, text: unknown): void
 }
 
 function saveObservations(e: ObservationsEdit, id: unknown): Promise<void> {
-  if (textHeldBack(popup().body)) return Promise.resolve();
+  if (fieldsHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const text = popupValue(e.box);
   if (text === "") {

@@ -1,6 +1,7 @@
 import { attachDatePicker } from "../../lib/datepicker";
+import { valuesHeldBack } from "../../lib/field-check";
 import { call, html, type SafeHtml, setHtml } from "../../lib/html";
-import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
+import { bindDateMask, bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
@@ -89,7 +90,7 @@ function wireRows(): void {
     if (input.dataset.masked) continue;
     const picker = attachDatePicker(input);
     popup().own(() => picker.destroy());
-    bindPatternMask(input, DATE, true);
+    bindDateMask(input, true);
     unmarkOnBlur(input);
   }
 }
@@ -234,6 +235,8 @@ export function editarParcelamentoC(id: unknown): Promise<void> {
     if (erro) erro.textContent = INVALID;
     return Promise.resolve();
   }
+  const rows = popupField<HTMLElement>("divParcelas");
+  if (rows && valuesHeldBack(rows)) return Promise.resolve();
   return serviceRequest({
     path: "includes/call_edi_parcelamento.php",
     keys: [

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { call } from "../../lib/html";
 import { popup } from "../../lib/page";
+import { typeKey } from "../../lib/typing.fixture";
 import { state } from "../common/state";
 import {
   alteraStatus,
@@ -209,8 +210,7 @@ describe("the edit popups", () => {
         ["abc", ""],
         ["350", "3,50"],
       ]) {
-        input.value = typed!;
-        input.dispatchEvent(new Event("input"));
+        typeKey(input, typed!);
         expect(input.value).toBe(shown);
       }
       await save(41);

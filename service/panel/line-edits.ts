@@ -1,9 +1,10 @@
+import { fieldsHeldBack } from "../../lib/field-check";
 import { call, html, type SafeHtml } from "../../lib/html";
-import { bindMoneyMask } from "../../lib/masks";
+import { bindMoneyMask, markQuantity } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { limitAttr, limitCounter, textHeldBack } from "../../lib/text-limit";
+import { limitAttr, limitCounter } from "../../lib/text-limit";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
 import { CREATE_FALLBACK, LOAD_FAILED, TRANSPORT as SAVE_TRANSPORT, withBreaks } from "../common/texts";
@@ -99,7 +100,7 @@ interface LineEdit {
   title: string;
   label: string;
   field: string;
-  control: "textarea" | "text" | "number";
+  control: "textarea" | "text" | "quantity";
   /** The given text as the field shows it. */
   initial: (given: unknown) => string;
   money: boolean;
@@ -173,7 +174,7 @@ export const LINE_EDITS = {
     title: "Atualizar Quantidade",
     label: "Quantidade",
     field: "qtd_edi_venda",
-    control: "number",
+    control: "quantity",
     initial: textOf,
     money: false,
     save: "editarQtd",
@@ -206,7 +207,9 @@ export const LINE_EDITS = {
 function fieldMarkup(e: LineEdit, value: string): SafeHtml {
   if (e.control === "textarea")
     return html`<textarea id="${e.field}" class="form-control" rows="5" placeholder="${e.label}"${limitAttr()}>${value}</textarea>${limitCounter(value)}`;
-  return html`<input type="${e.control}" id="${e.field}" class="form-control" autocomplete="off" placeholder="${e.label}" value="${value}"${e.money ? html` inputmode="numeric"` : ""} />`;
+  // A quantity is a text field: a number field drops the "," of "2,5".
+  const mode = e.money ? "numeric" : e.control === "quantity" ? "decimal" : "text";
+  return html`<input type="text" id="${e.field}" class="form-control" autocomplete="off" placeholder="${e.label}" value="${value}" inputmode="${mode}" />`;
 }
 
 function openEdit(e: LineEdit, id: unknown, given: unknown): void {
@@ -215,10 +218,11 @@ function openEdit(e: LineEdit, id: unknown, given: unknown): void {
   );
   // Masked as soon as it is drawn: a value typed at once must not reach the server unmasked.
   if (e.money) bindMoneyMask(popupField<HTMLInputElement>(e.field));
+  if (e.control === "quantity") markQuantity(popupField<HTMLInputElement>(e.field));
 }
 
 function saveEdit(e: LineEdit, id: unknown): Promise<void> {
-  if (textHeldBack(popup().body)) return Promise.resolve();
+  if (fieldsHeldBack(popup().body)) return Promise.resolve();
   const text = popupValue(e.field);
   popup().close();
   if (text === "") {

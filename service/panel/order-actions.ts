@@ -1,12 +1,13 @@
 import { setting } from "../../lib/config";
 import { byId } from "../../lib/dom";
+import { fieldsHeldBack, valuesHeldBack } from "../../lib/field-check";
 import { call, html } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
-import { limitAttr, limitCounter, textHeldBack } from "../../lib/text-limit";
+import { limitAttr, limitCounter } from "../../lib/text-limit";
 import { safeUrl, urlPart } from "../../lib/url";
 import { popupField, popupValue } from "../common/popup-form";
 import { state } from "../common/state";
@@ -62,13 +63,13 @@ export function finalizarProjeto(id: unknown): void {
     ? ""
     : html`<p class="order-unpaid">Sua OS está como NÃO PAGA, deseja finalizar assim mesmo?</p>`;
   popup().open(
-    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"${limitAttr()}></textarea>${limitCounter()}${popupButtons(call("cfinalizarProjeto", idArg(id)), "Finalizar")}</div>`,
+    html`<div class="popup-form order-popup"><h3>Deseja realmente finalizar este atendimento?</h3>${unpaid}<h3>Avalie seu cliente!</h3><div id="rateyo" class="rateyo"></div><textarea id="com_projeto" class="form-control" rows="3" placeholder="Descreva sua avaliação do cliente!"${limitAttr(undefined, { breaks: "raw" })}></textarea>${limitCounter()}${popupButtons(call("cfinalizarProjeto", idArg(id)), "Finalizar")}</div>`,
   );
   Star.init();
 }
 
 export function cfinalizarProjeto(id: unknown): Promise<void> {
-  if (textHeldBack(popup().body)) return Promise.resolve();
+  if (fieldsHeldBack(popup().body)) return Promise.resolve();
   state.score_projeto = textOf(Star.getNumero());
   state.com_projeto = popupValue("com_projeto");
   return recfinalizarProjeto(id, state.score_projeto, state.com_projeto);
@@ -143,6 +144,7 @@ export function criarDesconto(id: unknown, desconto: unknown): void {
 }
 
 export function criarDescontoProjeto(id: unknown): Promise<void> {
+  if (valuesHeldBack(popup().body)) return Promise.resolve();
   popup().close();
   const valor = popupValue("valor_desconto");
   if (valor === "") {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup } from "../../lib/page";
+import { typeKey } from "../../lib/typing.fixture";
 import { notice } from "../common/signed-in.fixture";
 import {
   atualizarServicos,
@@ -66,8 +67,7 @@ describe("the catalogue of the workshop that groups by category", () => {
 
     novaAtividade();
     field("nome_atividade").value = "Polimento";
-    field("preco_atividade").value = "15000";
-    field("preco_atividade").dispatchEvent(new Event("input"));
+    typeKey(field("preco_atividade"), "15000");
     field("categoria_atividade").value = "3";
     const done = criarAtividade();
     expect(held[0]!.body).toBe(

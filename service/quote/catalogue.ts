@@ -1,4 +1,5 @@
 import { byId, fieldValue } from "../../lib/dom";
+import { valuesHeldBack } from "../../lib/field-check";
 import { call, html, raw, type SafeHtml, setHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
 import { popup, popupNotification } from "../../lib/page";
@@ -78,6 +79,7 @@ function checkedForm(): { atividade: string; preco: string; categoria: string } 
 
 /** One save of the catalogue form: the checked form's keys (plus `extra`), posted with the save texts. */
 function saveForm<R>(path: string, extra: [string, string][], onSuccess: (reply: R) => void): Promise<void> {
+  if (valuesHeldBack(popup().body)) return Promise.resolve();
   const form = checkedForm();
   if (!form) return Promise.resolve();
   return serviceRequest<R>({

@@ -1,10 +1,12 @@
 import { byId, fieldValue } from "../../lib/dom";
+import { valuesHeldBack } from "../../lib/field-check";
 import { popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
+import { withBreaks } from "../common/texts";
 import { windowCalls } from "../common/window-calls";
 import { quote } from "./state";
-import { criarArraySubatividade, criarArraySubatividadeVenda, flushTotal } from "./total";
+import { criarArraySubatividade, criarArraySubatividadeVenda, flushTotal, ticked } from "./total";
 
 /** Creating the quote: the checks, the request `NovoAtendimento` and the way to the new order. */
 
@@ -20,7 +22,19 @@ export function clientes(): string[] {
 
 /** A typed description as it travels: "<br />" line breaks, "-" when empty. */
 export function descriptionText(text: string): string {
-  return text === "" ? "-" : text.replace(/\r?\n/g, "<br />");
+  return text === "" ? "-" : withBreaks(text);
+}
+
+/** The fields the create sends that carry a value to check: the dates, the total and the ticked rows. */
+function checkedFields(): HTMLInputElement[] {
+  const ids = [
+    "prazo",
+    "entrega",
+    "preco",
+    ...ticked("chkserv").map((id) => `precoserv${id}`),
+    ...ticked("chkven").flatMap((id) => [`precoven${id}`, `qtdven${id}`]),
+  ];
+  return ids.map(byId).filter((el): el is HTMLInputElement => el instanceof HTMLInputElement);
 }
 
 function button(): HTMLButtonElement | null {
@@ -31,6 +45,7 @@ function button(): HTMLButtonElement | null {
 export function criarServico(): Promise<void> {
   // A tick made just before the tap has its recompute still waiting: the total must include it.
   flushTotal();
+  if (valuesHeldBack(document, checkedFields())) return Promise.resolve();
   const preco = fieldValue("preco");
   const veiculo = fieldValue("veiculo");
   if (preco === "" || veiculo === "") {

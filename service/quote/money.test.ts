@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { number_format, parseMoney } from "./money";
+import { number_format } from "./money";
 
 describe("number_format", () => {
   test.each([
@@ -21,26 +21,5 @@ describe("number_format", () => {
     [1234.5, 2, undefined, undefined, "1,234.50"],
   ])("%s with %s places, %s and %s gives %s", (n, d, dec, sep, out) => {
     expect(number_format(n, d, dec, sep)).toBe(out);
-  });
-});
-
-describe("parseMoney", () => {
-  test.each([
-    ["1.234,56", 1234.56],
-    ["50", 50],
-    ["10,00", 10],
-    ["0,05", 0.05],
-    ["3", 3],
-    ["1,5", 1.5],
-    ["  7,25", 7.25],
-    ["-2,50", -2.5],
-    ["12abc", 12],
-    ["1.234.567,89", 1234.567],
-  ])("%j reads %s", (text, value) => {
-    expect(parseMoney(text)).toBe(value);
-  });
-
-  test.each(["", "abc", ",", "."])("%j reads NaN", (text) => {
-    expect(parseMoney(text)).toBeNaN();
   });
 });

@@ -31,12 +31,3 @@ export function number_format(
   if (frac.length < prec) frac += "0".repeat(prec - frac.length);
   return frac === "" ? int : `${int}${dec}${frac}`;
 }
-
-/**
- * A masked amount or quantity as a number: the first "." (thousands) goes,
- * the first "," becomes the decimal point, and the longest leading number is
- * read; a text without one reads as NaN.
- */
-export function parseMoney(text: string): number {
-  return Number.parseFloat(text.replace(".", "").replace(",", "."));
-}

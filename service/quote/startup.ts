@@ -2,7 +2,7 @@ import { attachAutocomplete } from "../../lib/autocomplete";
 import { attachDatePicker } from "../../lib/datepicker";
 import { byId } from "../../lib/dom";
 import { html, setHtml } from "../../lib/html";
-import { bindMoneyMask, bindPatternMask, DATE } from "../../lib/masks";
+import { bindDateMask, bindMoneyMask, markQuantity } from "../../lib/masks";
 import { textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
@@ -52,7 +52,10 @@ export function carregarItens(): Promise<void> {
       const corretores = objects<NomeItem>(reply?.corretores);
       const list = byId("lista_vendas");
       setHtml(list, html`${vendas.map(saleRow)}`);
-      if (list) bindMoneyMask(list.querySelectorAll<HTMLInputElement>("input.precoven"));
+      if (list) {
+        bindMoneyMask(list.querySelectorAll<HTMLInputElement>("input.precoven"));
+        markQuantity(list.querySelectorAll<HTMLInputElement>("input.qtdven"));
+      }
       refill(
         quote.vendas_all,
         vendas.map((v) => ({ id: v.id, nome: textOf(v.nome) })),
@@ -89,7 +92,7 @@ export function startQuote(): void {
     const date = input(id);
     if (!date) continue;
     attachDatePicker(date);
-    bindPatternMask(date, DATE, true);
+    bindDateMask(date, true);
   }
   input("prazo")?.addEventListener("change", checkPrevisto);
 

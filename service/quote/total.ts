@@ -1,7 +1,9 @@
 import { byId, fieldValue } from "../../lib/dom";
 import { setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { number_format, parseMoney } from "./money";
+import { moneyNumber } from "../../lib/money";
+import { quantityNumber } from "../../lib/quantity";
+import { number_format } from "./money";
 
 /**
  * Ticking catalogue services and sales items, the running total and the row
@@ -53,7 +55,7 @@ export function checkPrevisto(): void {
 }
 
 /** The ticked check boxes of one class, in page order, with the row id each carries. */
-function ticked(cls: "chkserv" | "chkven"): string[] {
+export function ticked(cls: "chkserv" | "chkven"): string[] {
   const out: string[] = [];
   for (const box of document.querySelectorAll<HTMLInputElement>(`input.${cls}`)) {
     if (box.checked) out.push(box.id.slice(cls.length));
@@ -64,20 +66,22 @@ function ticked(cls: "chkserv" | "chkven"): string[] {
 /**
  * Sums the ticked rows into `preco`. A row whose price is empty adds
  * nothing; so does a sales item whose price or quantity does not read as a
- * number (an empty quantity must not turn the whole total into 0,00).
+ * number (an empty quantity must not turn the whole total into 0,00), or
+ * whose quantity is not above zero (the create refuses it with a message).
+ * Every thousands sign of an amount counts: 1.500.000,00 is one and a half million.
  */
 export function calcularPreco(): void {
   let sum = 0;
   for (const id of ticked("chkserv")) {
     const text = fieldValue(`precoserv${id}`);
     if (text === "") continue;
-    const price = parseMoney(text);
+    const price = moneyNumber(text);
     if (Number.isFinite(price)) sum += price;
   }
   for (const id of ticked("chkven")) {
     const text = fieldValue(`precoven${id}`);
     if (text === "") continue;
-    const amount = parseMoney(text) * parseMoney(fieldValue(`qtdven${id}`));
+    const amount = moneyNumber(text) * quantityNumber(fieldValue(`qtdven${id}`));
     if (Number.isFinite(amount)) sum += amount;
   }
   const total = byId("preco");

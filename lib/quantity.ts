@@ -1,0 +1,20 @@
+/**
+ * Quantities as typed: digits with "," or "." before a fraction ("2,5"
+ * litres of oil). They travel as typed; only their reading is shared.
+ */
+
+export const QUANTITY_INVALID = "Quantidade inválida: informe um número maior que zero.";
+export const QUANTITY_WHOLE = "Quantidade inválida: informe um número inteiro maior que zero.";
+
+/** The quantity's number: "2,5" and "2.5" are 2.5; NaN for anything else. */
+export function quantityNumber(text: string): number {
+  const t = text.trim();
+  return /^\d+([.,]\d+)?$/.test(t) ? Number(t.replace(",", ".")) : Number.NaN;
+}
+
+/** Why a quantity cannot be sent, or null: above zero, whole unless fractions are allowed. */
+export function quantityProblem(text: string, fractions = true): string | null {
+  const n = quantityNumber(text);
+  if (!(n > 0)) return fractions ? QUANTITY_INVALID : QUANTITY_WHOLE;
+  return fractions || Number.isInteger(n) ? null : QUANTITY_WHOLE;
+}
