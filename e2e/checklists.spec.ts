@@ -49,7 +49,7 @@ async function jpegOf(page: Page, width: number, height: number): Promise<Buffer
 
 const lastFile = (standin: Standin) => [...standin.service.checklists.files.values()].at(-1)!;
 
-test("a new checklist by plate: shaped as typed, sent as typed, opened full-screen from home?chk=", async ({
+test("a new checklist by plate: shaped as typed, sent in capitals, opened full-screen from home?chk=", async ({
   page,
   standin,
 }) => {
@@ -68,13 +68,13 @@ test("a new checklist by plate: shaped as typed, sent as typed, opened full-scre
   await field.pressSequentially("1abc");
   await field.press("Shift");
   await field.pressSequentially("12345");
-  await expect(field).toHaveValue("abc-1234");
+  await expect(field).toHaveValue("ABC-1234");
   await expect(field).toHaveCSS("text-transform", "uppercase");
   await page.locator("dialog[open]").getByRole("button", { name: "Cadastrar" }).click();
   await page.waitForURL(/home\?chk=\d+$/);
   const id = new URL(page.url()).searchParams.get("chk")!;
   const [sent] = standin.harness.requests("/call_cad_ope_checklist.php");
-  expect(sent!.query).toMatch(/^placa=abc-1234&id=1&session=[^&]+&tipo=1&kvo=7$/);
+  expect(sent!.query).toMatch(/^placa=ABC-1234&id=1&session=[^&]+&tipo=1&kvo=7$/);
   await expect(page.locator(`#checklist-${id}`)).toHaveCSS("position", "fixed");
   await expect(page.locator(`#checklist-${id}`)).toContainText("Checklist (ABC-1234)");
   await expect(page.locator(`#chkpercent${id}`)).toHaveText("0/10 itens checados");

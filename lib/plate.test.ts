@@ -11,9 +11,11 @@ test.each([
   ["ABC12345", "ABC-1234"],
   ["ab", "AB"],
   ["abc", "ABC"],
-  ["abcd", "ABC-D"],
+  ["abcd", "ABC"],
   ["ABC-", "ABC"],
-  ["1234567", "123-4567"],
+  ["1abc12345", "ABC-1234"],
+  ["ABC12D3", "ABC-123"],
+  ["1234567", ""],
   ["", ""],
 ])("%j is shaped %j", (typed, shaped) => {
   expect(shapePlate(typed)).toBe(shaped);
@@ -22,7 +24,7 @@ test.each([
 test.each([
   ["ABC-1234", null],
   ["ABC-1D23", null],
-  ["123-4567", PLATE_INVALID],
+  ["abc-1234", PLATE_INVALID],
   ["ABC-12", PLATE_INVALID],
   ["ABC-DD23", PLATE_INVALID],
 ])("%j is refused: %j", (plate, problem) => {

@@ -337,8 +337,10 @@ export function projectActionsConcern(ctx: ServiceContext, details: Details, lis
   salesEdit(
     "call_edi_qtd_venda.php",
     (line, qtd) => {
-      if (!/^\d+$/.test(qtd) || Number(qtd) < 1) return "Quantidade inválida!";
-      line.qtd = Number(qtd);
+      // Fractions too: litres of oil ("2,5").
+      const n = /^\d+([.,]\d+)?$/.test(qtd) ? Number(qtd.replace(",", ".")) : 0;
+      if (!(n > 0)) return "Quantidade inválida!";
+      line.qtd = n;
       return null;
     },
     "qtd",
