@@ -8,6 +8,8 @@ import {
   limitAttr,
   limitCounter,
   refreshCounters,
+  SEARCH_LIMIT,
+  searchTooLong,
   TEXT_LIMIT,
   TOO_LONG_TO_SEND,
   textCount,
@@ -96,5 +98,21 @@ describe("the counter and the hold-back", () => {
     type(`${"a".repeat(1999)}😀`);
     expect(counter().textContent).toBe(`${TEXT_LIMIT}/${TEXT_LIMIT}`);
     expect(textHeldBack(document)).toBe(false);
+  });
+});
+
+describe("a search text", () => {
+  test.each([
+    ["a name", "Lúcia Ávila", null],
+    ["200 letters", "a".repeat(SEARCH_LIMIT), null],
+    [
+      "201 letters",
+      "a".repeat(SEARCH_LIMIT + 1),
+      `Texto longo demais: no máximo ${SEARCH_LIMIT} caracteres.`,
+    ],
+    ["200 emoji", "😀".repeat(SEARCH_LIMIT), null],
+    ["200 family emoji, five symbols each", "👨‍👩‍👧".repeat(SEARCH_LIMIT), TOO_LONG_TO_SEND],
+  ])("%s: %j", (_name, text, problem) => {
+    expect(searchTooLong(text)).toBe(problem);
   });
 });

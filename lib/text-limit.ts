@@ -48,6 +48,16 @@ export function tooLongText(limit: number): string {
   return `Texto longo demais: no máximo ${limit} caracteres.`;
 }
 
+/** A search text: no name, e-mail or plate is longer; its room in the address is generous. */
+export const SEARCH_LIMIT = 200;
+const SEARCH_BUDGET = 2400;
+
+/** Why a search text is not sent, or null. */
+export function searchTooLong(text: string): string | null {
+  if (textCount(text) > SEARCH_LIMIT) return tooLongText(SEARCH_LIMIT);
+  return addressLength(text, "raw") > SEARCH_BUDGET ? TOO_LONG_TO_SEND : null;
+}
+
 export const TOO_LONG_TO_SEND =
   "Texto longo demais para o envio: acentos, símbolos e quebras de linha ocupam mais espaço; encurte o texto.";
 

@@ -6,6 +6,7 @@ import { popup, popupNotification } from "../../lib/page";
 import { field, idArg, isSet, textOf } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { serviceRequest } from "../../lib/service-request";
+import { searchTooLong } from "../../lib/text-limit";
 import type { ClienteBusca } from "../common/types";
 import { windowCalls } from "../common/window-calls";
 import { quote } from "./state";
@@ -53,6 +54,13 @@ export function listarClientes(): Promise<void> {
   if (text === "") {
     hideLoading();
     popupNotification("Preencha o campo de pesquisa!");
+    holdOff(mine);
+    return Promise.resolve();
+  }
+  const tooLong = searchTooLong(text);
+  if (tooLong) {
+    hideLoading();
+    popupNotification(tooLong);
     holdOff(mine);
     return Promise.resolve();
   }
