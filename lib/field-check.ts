@@ -103,15 +103,12 @@ export function fieldsHeldBack(root: ParentNode): boolean {
   return values || texts;
 }
 
-let watching = false;
-
 /**
  * Tells a wrong value as soon as its field is left, and takes the message
- * away once the field is changed: one listener for the whole page.
+ * away once the field is changed: one listener for the whole page, on every
+ * page whose screens check values.
  */
-export function watchValueFields(): void {
-  if (watching || typeof document === "undefined") return;
-  watching = true;
+if (typeof document !== "undefined") {
   document.addEventListener(
     "change",
     (e) => {

@@ -1,5 +1,4 @@
 import { maskDate } from "./dates";
-import { watchValueFields } from "./field-check";
 import { moneyFromDigits, wholeMoney } from "./money";
 import { shapePlate } from "./plate";
 
@@ -9,7 +8,7 @@ import { shapePlate } from "./plate";
  * filled in). Patterns use "9" for one digit; any other character is a
  * literal that appears once a digit follows it. A bound field is marked with
  * the kind of value it holds (`data-value`), which `lib/field-check.ts`
- * checks before a save sends it.
+ * checks before a save sends it and when the field is left.
  */
 
 export const PHONE = "(99) 99999-99999";
@@ -124,7 +123,6 @@ function listOf(fields: Fields): HTMLInputElement[] {
  * value for the checks before a save; a user's change marks the field edited.
  */
 export function bindMask(fields: Fields, format: Formatter, shape?: string, kind?: string): void {
-  if (kind) watchValueFields();
   for (const field of listOf(fields)) {
     if (field.dataset.masked) continue;
     field.dataset.masked = "1";
@@ -161,7 +159,7 @@ export function bindDateMask(fields: Fields, withPlaceholder = false): void {
 }
 
 export function bindPhoneMask(fields: Fields): void {
-  bindMask(fields, maskPhone, undefined, "phone");
+  bindMask(fields, maskPhone);
 }
 
 /** A plate field, shaped from its first change on and checked before a save. */
@@ -171,7 +169,6 @@ export function bindPlateMask(fields: Fields): void {
 
 /** A quantity field: not reshaped (it travels as typed), only checked, with or without fractions. */
 export function markQuantity(fields: Fields, fractions = true): void {
-  watchValueFields();
   for (const field of listOf(fields)) {
     field.dataset.value = fractions ? "quantity" : "whole-quantity";
     field.addEventListener("input", () => {

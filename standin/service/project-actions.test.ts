@@ -272,6 +272,20 @@ describe("service and sales lines", () => {
       qtd: 4,
       valor: "R$ 12,00",
     });
+    for (const [qtd, kept] of [
+      ["2,5", 2.5],
+      ["0", 2.5],
+      ["-3", 2.5],
+      ["1.5", 1.5],
+    ] as const) {
+      await send("call_edi_qtd_venda.php", [
+        ["idprv", "2031"],
+        ["qtd", qtd],
+      ]);
+      expect(server.projects.detailFor("7", "201")?.vendas.find((v) => String(v.id) === "2031")?.qtd).toBe(
+        kept,
+      );
+    }
     expect(await send("call_del_venda.php", [["idprv", "2031"]])).toEqual({ id: "201" });
     expect(server.projects.detailFor("7", "201")?.vendas.some((v) => String(v.id) === "2031")).toBe(false);
     expect(await send("call_del_venda.php", [["idprv", "2032"]], "6")).toHaveProperty("erro");
