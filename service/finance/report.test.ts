@@ -1,4 +1,7 @@
 import { afterAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { DATE_INVALID } from "../../lib/dates";
+import { bindDateMask } from "../../lib/masks";
+import { typeKeys } from "../../lib/typing.fixture";
 import { notice } from "../common/signed-in.fixture";
 import { atualizar, drawReport } from "./report";
 import { makeTableView } from "./table-view";
@@ -55,6 +58,25 @@ describe("refresh", () => {
     void atualizar();
     expect(held).toHaveLength(1);
   });
+
+  test.each(["31/02/2026", "00/00/0000", "01/02/26"])(
+    "a typed period end of %j is told at its field and nothing is asked; a real day is",
+    (typed) => {
+      const held = heldServer();
+      const fim = document.getElementById("dtFim") as HTMLInputElement;
+      bindDateMask(fim);
+      fim.value = "";
+      typeKeys(fim, typed);
+      void atualizar();
+      expect(held).toHaveLength(0);
+      expect(document.getElementById("dtFim-note")?.textContent).toBe(DATE_INVALID);
+      fim.value = "";
+      typeKeys(fim, "28022026");
+      void atualizar();
+      expect(held).toHaveLength(1);
+      expect(document.getElementById("dtFim-note")).toBeNull();
+    },
+  );
 
   test("overlapping refreshes: only the latest one's reply is drawn, whatever the order of arrival", async () => {
     const held = heldServer();

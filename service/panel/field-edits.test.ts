@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { DATE_INVALID } from "../../lib/dates";
 import { call } from "../../lib/html";
 import { popup } from "../../lib/page";
+import { typeKeys } from "../../lib/typing.fixture";
 import { state } from "../common/state";
 import {
   alteraStatusAviso,
@@ -91,6 +93,27 @@ describe("the single-field edit", () => {
     ]);
     expect(notice()).toBe("Alterado com sucesso!");
     expect(redraw).toHaveBeenCalledWith(7);
+  });
+
+  test("stored observations open on their lines and, saved unchanged, go back as stored", async () => {
+    await openLoaded("descricao_edi");
+    expect(field("descricao_edi").value).toBe("Trocar óleo\nRevisar freios");
+    const saved = replies(['{"id":7}']);
+    await editarProjetoC(7);
+    expect(keysOf(saved[0]!)).toContainEqual(["descricao", "Trocar óleo<br />Revisar freios"]);
+  });
+
+  test("a start date that is no real day stays in the popup with its message, and nothing is sent", async () => {
+    await openLoaded("prazo_edi");
+    const prazo = field("prazo_edi") as HTMLInputElement;
+    prazo.value = "";
+    typeKeys(prazo, "31022027");
+    const saved = replies(['{"id":7}']);
+    await editarProjetoC(7);
+    expect(saved).toHaveLength(0);
+    expect(popup().isOpen && popup().body.contains(prazo)).toBe(true);
+    expect(prazo.value).toBe("31/02/2027");
+    expect(document.getElementById("prazo_edi-note")?.textContent).toBe(DATE_INVALID);
   });
 
   test("the odometer takes at most six digits", async () => {

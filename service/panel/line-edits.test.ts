@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { call } from "../../lib/html";
 import { popup } from "../../lib/page";
-import { typeKey } from "../../lib/typing.fixture";
+import { typeKey, typeKeys } from "../../lib/typing.fixture";
 import { state } from "../common/state";
 import {
   alteraStatus,
@@ -217,6 +217,28 @@ describe("the edit popups", () => {
       expect(keysOf(sent[0]!)).toContainEqual([key, "3,50"]);
     },
   );
+
+  test.each([
+    ["-3", 0],
+    ["0", 0],
+    ["2,5", 1],
+  ])("a quantity of %j: sent %i time(s), as typed, or refused at its field", async (typed, times) => {
+    const sent = replies(['{"id":7}']);
+    popupEditarQtd(41, "1");
+    const input = field("qtd_edi_venda") as HTMLInputElement;
+    expect([input.type, input.inputMode]).toEqual(["text", "decimal"]);
+    input.value = "";
+    typeKeys(input, typed);
+    await editarQtd(41);
+    expect(sent).toHaveLength(times);
+    if (times) expect(keysOf(sent[0]!)).toContainEqual(["qtd", typed]);
+    else {
+      expect(input.value).toBe(typed);
+      expect(input.nextElementSibling?.textContent).toBe(
+        "Quantidade inválida: informe um número maior que zero.",
+      );
+    }
+  });
 
   test("a value popup opens with the given amount masked, letters never kept", () => {
     popupEditarValor(41, "R$ 1.250,00");
