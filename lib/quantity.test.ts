@@ -11,6 +11,8 @@ test.each([
   ["-3", Number.NaN, QUANTITY_INVALID],
   ["2,5,1", Number.NaN, QUANTITY_INVALID],
   ["abc", Number.NaN, QUANTITY_INVALID],
+  ["123456789", 123456789, null],
+  ["1".repeat(10_000), Number.NaN, QUANTITY_INVALID],
 ])("%j reads %d, refused with %j", (text, n, problem) => {
   expect(quantityNumber(text)).toBe(n);
   expect(quantityProblem(text)).toBe(problem);
