@@ -87,7 +87,7 @@ test.describe("amounts are never cut", () => {
     expect(sentKey(standin, "/call_edi_conta_financeiro.php", "valor")).toBe("1.500.000,00");
   });
 
-  test('pasted "R$ 1.000.000,00" and "1234,5", and a typed "55", are shown as they are sent', async ({
+  test('pasted "R$ 1.000.000,00" and "1234,5", and typed "55" and "1234,5", are shown as they are sent', async ({
     page,
     standin,
   }) => {
@@ -97,16 +97,18 @@ test.describe("amounts are never cut", () => {
     await page.getByRole("button", { name: "Novo lançamento" }).click();
     await settled(page);
     const valor = page.locator("#txtvalor");
-    const cases: [(v: Locator) => Promise<void>, string][] = [
-      [(v) => pasteInto(page, v, "R$ 1.000.000,00"), "1.000.000,00"],
-      [(v) => pasteInto(page, v, "1234,5"), "1.234,50"],
-      [(v) => v.pressSequentially("55"), "0,55"],
+    // How the amount is entered, what the field shows then, and what it shows and sends once left.
+    const cases: [(v: Locator) => Promise<void>, string, string][] = [
+      [(v) => pasteInto(page, v, "R$ 1.000.000,00"), "1.000.000,00", "1.000.000,00"],
+      [(v) => pasteInto(page, v, "1234,5"), "1.234,50", "1.234,50"],
+      [(v) => v.pressSequentially("55"), "0,55", "0,55"],
+      [(v) => v.pressSequentially("1234,5"), "1.234,5", "1.234,50"],
     ];
-    for (const [i, [enter, shown]] of cases.entries()) {
+    for (const [i, [enter, typed, shown]] of cases.entries()) {
       await page.getByRole("button", { name: "Limpar" }).click();
       await page.locator("#txtdesc").fill(`Lançamento ${i + 1}`);
       await enter(valor);
-      await expect(valor).toHaveValue(shown);
+      await expect(valor).toHaveValue(typed);
       await page.locator("#txttipo").selectOption("1");
       await page.locator("#txtdata").fill(`15/03/${year}`);
       await page.locator("#txtdata").blur();
