@@ -10,7 +10,6 @@ import { setBaseAddress } from "./request";
 import {
   abrir_url,
   bindRedBorderClear,
-  centreLogo,
   clearInputs,
   drawMakerLinks,
   irPara,
@@ -107,7 +106,6 @@ function start(): void {
   });
   bindFormKeys();
   drawMakerLinks();
-  centreLogo();
   bindAccountButtons();
   listar_favoritas();
   listar_perfil();

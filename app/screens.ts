@@ -187,27 +187,6 @@ export function bindRedBorderClear(root: ParentNode = document): void {
   }
 }
 
-/**
- * Once the logo has loaded, its link stands centred in the header by its own
- * width, and again whenever the window changes size (a phone turned round).
- */
-export function centreLogo(): void {
-  const logo = byId("logo-padrao") as HTMLImageElement | null;
-  const link = byId("anchlogo");
-  if (!logo || !link) return;
-  const place = () => {
-    link.style.left = `${Math.max(0, (window.innerWidth - link.getBoundingClientRect().width) / 2)}px`;
-  };
-  const probe = new Image();
-  probe.onload = () => {
-    link.style.position = "absolute";
-    link.style.float = "none";
-    place();
-    window.addEventListener("resize", place);
-  };
-  probe.src = logo.src;
-}
-
 /** What a native shell offers the page; absent in a plain browser. */
 interface NativeBridge {
   openExternal(url: string): void;
