@@ -10,6 +10,7 @@ import { setBaseAddress } from "./request";
 import {
   abrir_url,
   bindRedBorderClear,
+  bindUserMenu,
   clearInputs,
   drawMakerLinks,
   irPara,
@@ -20,6 +21,7 @@ import {
 import {
   enviar_comentario,
   favoritar_musica,
+  limitSearchField,
   listar_favoritas,
   procurar_musica,
   resetSongs,
@@ -105,6 +107,8 @@ function start(): void {
     voltarTap();
   });
   bindFormKeys();
+  bindUserMenu();
+  limitSearchField();
   drawMakerLinks();
   bindAccountButtons();
   listar_favoritas();

@@ -78,31 +78,66 @@ function backIcon(kind: "menu" | "back"): void {
   link.setAttribute("aria-label", kind === "menu" ? "Menu" : "Voltar");
 }
 
+/** The screen shown last, and where the window stood on each screen when it was left. */
+let shownScreen: Screen | null = null;
+const scrollOf = new Map<Screen, number>();
+
+export function resetScreens(): void {
+  shownScreen = null;
+  scrollOf.clear();
+}
+
 export function irPara(pagina: string): void {
+  show(pagina, false);
+}
+
+/**
+ * Shows a screen. One shown anew starts at its top; one the back link
+ * returns to comes back where the guest left it (a long result list at
+ * the card whose detail was opened). The screen already shown stays put.
+ */
+function show(pagina: string, back: boolean): void {
   if (!isScreen(pagina)) return;
+  if (pagina === "perfil" && !db().get("id")) {
+    show("login", back);
+    return;
+  }
+  const again = pagina === shownScreen;
+  if (shownScreen && !again) scrollOf.set(shownScreen, window.scrollY);
+  shownScreen = pagina;
   for (const form of document.querySelectorAll<HTMLElement>(".pagina")) form.style.display = "none";
   if (pagina === "home") {
     backIcon("menu");
     slideIn(byId("divAccordions"));
     const header = byId("header");
     if (header) header.style.display = "";
-    return;
+  } else {
+    const tiles = byId("divAccordions");
+    if (tiles) tiles.style.display = "none";
+    backIcon("back");
+    const entry = BACK_TABLE.find(([screen]) => screen === pagina);
+    if (entry) backTarget = entry[1];
+    slideIn(byId(`pagina_${pagina}`));
   }
-  if (pagina === "perfil" && !db().get("id")) {
-    irPara("login");
-    return;
-  }
-  const tiles = byId("divAccordions");
-  if (tiles) tiles.style.display = "none";
-  backIcon("back");
-  const entry = BACK_TABLE.find(([screen]) => screen === pagina);
-  if (entry) backTarget = entry[1];
-  slideIn(byId(`pagina_${pagina}`));
+  if (!again) window.scrollTo(0, back ? (scrollOf.get(pagina) ?? 0) : 0);
 }
 
 /** A tap on the header's back link. */
 export function voltarTap(): void {
-  if (backTarget) irPara(backTarget);
+  if (backTarget) show(backTarget, true);
+}
+
+/** The avatar's menu closes on a tap anywhere outside it, as a drop-down does. */
+export function bindUserMenu(): void {
+  document.addEventListener(
+    "click",
+    (e) => {
+      for (const menu of document.querySelectorAll<HTMLDetailsElement>("details.user-menu[open]")) {
+        if (!(e.target instanceof Node && menu.contains(e.target))) menu.open = false;
+      }
+    },
+    true,
+  );
 }
 
 export interface FieldPair {

@@ -3,8 +3,9 @@ import { type BenchContext, median, ms } from "./harness";
 
 /**
  * A song search on a phone-sized page, from the moment its reply has arrived
- * (the body read) to the first frame painted after the cards went in: the
- * parsing of the reply, the drawing, style, layout and paint of what shows.
+ * (the body read) to the paint of the frame that first shows its first card
+ * (the browser's own element timing): the parsing of the reply, the
+ * drawing, style, layout and paint of what shows.
  * A 5000-song result beside a 100-song one, in alternating runs, so a busy
  * spell of the machine weighs on both.
  */
@@ -14,6 +15,8 @@ const SIZES = [100, 5000] as const;
 const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
 // A text, not a function: the runner's transpiler would add helpers the page does not have.
+// The first card (its text) is marked for the browser's element timing as soon as it is in the document,
+// before any frame: the entry gives the time the frame that first showed it was painted.
 const MARKS = `(() => {
   const marks = { reply: 0, painted: 0 };
   window.benchMarks = marks;
@@ -25,10 +28,14 @@ const MARKS = `(() => {
       return body;
     });
   };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.identifier === "first-card" && !marks.painted) marks.painted = e.renderTime || e.loadTime;
+  }).observe({ type: "element", buffered: true });
   new MutationObserver(() => {
-    if (!marks.reply || marks.painted) return;
-    if (!document.querySelector("#divmusicas .card")) return;
-    requestAnimationFrame(() => requestAnimationFrame(() => { marks.painted ||= performance.now(); }));
+    if (!marks.reply || document.querySelector("[elementtiming]")) return;
+    const title = document.querySelector("#divmusicas .card");
+    if (title) title.setAttribute("elementtiming", "first-card");
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
