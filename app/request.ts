@@ -109,8 +109,8 @@ const holders = new WeakMap<Element, Set<object>>();
 function overlayHolders(): Set<object> | null {
   const el = document.getElementById("loader");
   if (!el) return null;
-  let set = holders.get(el);
-  if (!set) holders.set(el, (set = new Set()));
+  const set = holders.get(el) ?? new Set<object>();
+  holders.set(el, set);
   return set;
 }
 
