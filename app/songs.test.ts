@@ -11,6 +11,7 @@ import {
   enviar_comentario,
   FIRST_CARDS,
   favoritar_musica,
+  forgetSongs,
   listar_favoritas,
   type Musica,
   musid,
@@ -260,6 +261,16 @@ describe("song requests", () => {
     await vi.advanceTimersByTimeAsync(50);
     expect(document.querySelectorAll("#divfavoritos .card")).toHaveLength(40);
     expect(titles()).toEqual(["c 1", "c 2"]);
+
+    // A log-out between the first cards and the rest: nothing of that guest's list comes back.
+    procurar_musica();
+    resolvers[4]!(list(100, "d"));
+    await vi.advanceTimersByTimeAsync(0);
+    forgetSongs();
+    procurar_musica();
+    resolvers[5]!(list(1, "e"));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(titles()).toEqual(["e 1"]);
   });
 
   test("a comment goes to the song on screen, then reloads the detail and the search and empties the field", async () => {

@@ -83,7 +83,8 @@ export function songList(list: readonly unknown[], back: string, emptyText: stri
 export const FIRST_CARDS = 30;
 
 /** Each area's latest drawing; a later one, or a log-out, cancels the rest of an earlier one. */
-const drawings = new Map<string, number>();
+const latestDrawing = new Map<string, number>();
+let drawingCount = 0;
 
 function afterNextFrame(fn: () => void): void {
   requestAnimationFrame(() => setTimeout(fn, 0));
@@ -100,20 +101,20 @@ function drawList(areaId: string, reply: unknown, back: string, emptyText: strin
   if (!Array.isArray(reply)) return;
   const area = byId(areaId);
   if (!area) return;
-  const mine = (drawings.get(areaId) ?? 0) + 1;
-  drawings.set(areaId, mine);
+  const mine = ++drawingCount;
+  latestDrawing.set(areaId, mine);
   const songs = reply.filter(isRecord);
   setHtml(area, songList(songs.slice(0, FIRST_CARDS), back, emptyText));
   if (songs.length <= FIRST_CARDS) return;
   afterNextFrame(() => {
-    if (drawings.get(areaId) !== mine) return;
+    if (latestDrawing.get(areaId) !== mine) return;
     area.insertAdjacentHTML("beforeend", songList(songs.slice(FIRST_CARDS), back, emptyText).value);
   });
 }
 
 /** The lists carry the guest's favourite marks: at log-out the search results go and the favourites are nobody's. */
 export function forgetSongs(): void {
-  drawings.clear();
+  latestDrawing.clear();
   toggling.clear();
   setHtml(byId("divmusicas"), html``);
   setHtml(byId("divfavoritos"), songList([], BACK_FAVOURITES, NO_FAVOURITES));
