@@ -82,11 +82,6 @@ function backIcon(kind: "menu" | "back"): void {
 let shownScreen: Screen | null = null;
 const scrollOf = new Map<Screen, number>();
 
-export function resetScreens(): void {
-  shownScreen = null;
-  scrollOf.clear();
-}
-
 export function irPara(pagina: string): void {
   show(pagina, false);
 }
