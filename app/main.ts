@@ -10,7 +10,7 @@ import { setBaseAddress } from "./request";
 import {
   abrir_url,
   bindRedBorderClear,
-  centreLogo,
+  bindUserMenu,
   clearInputs,
   drawMakerLinks,
   irPara,
@@ -21,6 +21,7 @@ import {
 import {
   enviar_comentario,
   favoritar_musica,
+  limitSearchField,
   listar_favoritas,
   procurar_musica,
   resetSongs,
@@ -106,8 +107,9 @@ function start(): void {
     voltarTap();
   });
   bindFormKeys();
+  bindUserMenu();
+  limitSearchField();
   drawMakerLinks();
-  centreLogo();
   bindAccountButtons();
   listar_favoritas();
   listar_perfil();

@@ -128,6 +128,54 @@ describe("catalogue request engine", () => {
     expect(loaderOn()).toBe(false);
   });
 
+  test.each([
+    [413, "read"],
+    [414, "read"],
+    [431, "read"],
+    [431, "change"],
+  ] as const)(
+    "refused for its size (%i, %s): never sent again, the overlay gone, the caller told",
+    async (status, kind) => {
+      const { calls, transport } = scripted({ body: "too large", status });
+      const onTooLarge = vi.fn();
+      const onReply = vi.fn();
+      const over = vi.fn();
+      void catalogueRequest({
+        file: "x.php",
+        keys: [],
+        kind,
+        resendEmpty: true,
+        transport,
+        onReply,
+        onTooLarge,
+      }).then(over);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(calls).toHaveLength(1);
+      expect([onTooLarge.mock.calls.length, onReply.mock.calls.length, over.mock.calls.length]).toEqual([
+        1, 0, 1,
+      ]);
+      expect(loaderOn()).toBe(false);
+    },
+  );
+
+  test("the overlay stays until the last request that showed it is answered", async () => {
+    const answers: ((a: Answer) => void)[] = [];
+    const transport: Transport = () =>
+      new Promise((r) =>
+        answers.push((a) => r(new Response(typeof a === "object" ? a.body : "", { status: 200 }))),
+      );
+    const read = (file: string) =>
+      catalogueRequest({ file, keys: [], kind: "read", transport, onReply: () => {} });
+    read("listar_musicas.php");
+    read("listar_favoritas.php");
+    answers[1]!(json([]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loaderOn()).toBe(true);
+    answers[0]!(json([]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loaderOn()).toBe(false);
+  });
+
   test("POST sends the keys in order as a form body", async () => {
     const { calls, transport } = scripted(json(1));
     catalogueRequest({

@@ -14,6 +14,12 @@ import { query } from "../lib/url";
  *   when no HTTP response came at all: once the server answered, a resend
  *   could apply the change twice (a favourite flipped back, a comment
  *   posted twice), so an answered failure hides the overlay and stops.
+ * - A request the server refuses for its size (413, 414, 431) would be
+ *   refused again however often it went out: it is never sent again.
+ *
+ * The overlay is one layer for all requests: it goes when the last request
+ * that showed it is answered, so a quick reply cannot uncover a list that a
+ * slower one is still about to draw again.
  */
 
 export const EMP_ID = "1";
@@ -58,11 +64,20 @@ export interface CatalogueRequest {
   onReply(reply: unknown): void;
   /** A change request answered with an error status or a body that is not JSON. */
   onFailure?(): void;
+  /** Refused by the server for its size; never sent again. */
+  onTooLarge?(): void;
   /** For tests; `fetch` by default. */
   transport?: Transport;
 }
 
-type Outcome = { kind: "reply"; value: unknown } | { kind: "unanswered" } | { kind: "bad" };
+type Outcome =
+  | { kind: "reply"; value: unknown }
+  | { kind: "unanswered" }
+  | { kind: "bad" }
+  | { kind: "too-large" };
+
+/** Payload, address or header fields too large: the same request can only be refused again. */
+const TOO_LARGE = new Set([413, 414, 431]);
 
 async function attempt(transport: Transport, url: string, init: RequestInit): Promise<Outcome> {
   let res: Response;
@@ -71,6 +86,7 @@ async function attempt(transport: Transport, url: string, init: RequestInit): Pr
   } catch {
     return { kind: "unanswered" };
   }
+  if (TOO_LARGE.has(res.status)) return { kind: "too-large" };
   if (!res.ok) return { kind: "bad" };
   let text: string;
   try {
@@ -87,6 +103,28 @@ async function attempt(transport: Transport, url: string, init: RequestInit): Pr
   }
 }
 
+/** The requests holding the overlay up, per overlay element (each page, each test page its own). */
+const holders = new WeakMap<Element, Set<object>>();
+
+function overlayHolders(): Set<object> | null {
+  const el = document.getElementById("loader");
+  if (!el) return null;
+  const set = holders.get(el) ?? new Set<object>();
+  holders.set(el, set);
+  return set;
+}
+
+function holdOverlay(request: object): void {
+  overlayHolders()?.add(request);
+  showLoader();
+}
+
+function releaseOverlay(request: object): void {
+  const set = overlayHolders();
+  set?.delete(request);
+  if (!set || set.size === 0) hideLoader();
+}
+
 let pageTransport: Transport | undefined;
 
 /** For tests: the transport of every catalogue request that names none. */
@@ -94,8 +132,12 @@ export function useTransport(t: Transport | undefined): void {
   pageTransport = t;
 }
 
-/** Sends one catalogue request; a resend repeats the first sending's address, method, keys and values. */
-export function catalogueRequest(req: CatalogueRequest): void {
+/**
+ * Sends one catalogue request; a resend repeats the first sending's address,
+ * method, keys and values. Settles once the request is over: its reply
+ * handled, or given up.
+ */
+export function catalogueRequest(req: CatalogueRequest): Promise<void> {
   const method = req.method ?? "GET";
   const encoded = query(req.keys);
   const address = baseAddress() + req.file;
@@ -110,25 +152,38 @@ export function catalogueRequest(req: CatalogueRequest): void {
           body: encoded,
         };
   const transport = req.transport ?? pageTransport ?? ((u, i) => fetch(u, i));
+  const self = {};
 
-  const send = async (overlay: boolean): Promise<void> => {
-    if (overlay) showLoader();
-    const out = await attempt(transport, url, init);
-    if (out.kind === "unanswered" || (out.kind === "bad" && req.kind === "read")) {
-      // The overlay stays up while the request keeps failing.
-      setTimeout(() => void send(true), RESEND_MS);
-      return;
-    }
-    hideLoader();
-    if (out.kind === "bad") {
-      req.onFailure?.();
-      return;
-    }
-    if (req.kind === "read" && req.resendEmpty && isEmptyReply(out.value)) {
-      setTimeout(() => void send(false), RESEND_MS);
-      return;
-    }
-    req.onReply(out.value);
-  };
-  void send(true);
+  return new Promise<void>((over) => {
+    const send = async (overlay: boolean): Promise<void> => {
+      if (overlay) holdOverlay(self);
+      const out = await attempt(transport, url, init);
+      if (out.kind === "unanswered" || (out.kind === "bad" && req.kind === "read")) {
+        // The overlay stays up while the request keeps failing.
+        setTimeout(() => void send(true), RESEND_MS);
+        return;
+      }
+      releaseOverlay(self);
+      if (out.kind === "too-large") {
+        req.onTooLarge?.();
+        over();
+        return;
+      }
+      if (out.kind === "bad") {
+        req.onFailure?.();
+        over();
+        return;
+      }
+      if (req.kind === "read" && req.resendEmpty && isEmptyReply(out.value)) {
+        setTimeout(() => void send(false), RESEND_MS);
+        return;
+      }
+      try {
+        req.onReply(out.value);
+      } finally {
+        over();
+      }
+    };
+    void send(true);
+  });
 }

@@ -78,31 +78,61 @@ function backIcon(kind: "menu" | "back"): void {
   link.setAttribute("aria-label", kind === "menu" ? "Menu" : "Voltar");
 }
 
+/** The screen shown last, and where the window stood on each screen when it was left. */
+let shownScreen: Screen | null = null;
+const scrollOf = new Map<Screen, number>();
+
 export function irPara(pagina: string): void {
+  show(pagina, false);
+}
+
+/**
+ * Shows a screen. One shown anew starts at its top; one the back link
+ * returns to comes back where the guest left it (a long result list at
+ * the card whose detail was opened). The screen already shown stays put.
+ */
+function show(pagina: string, back: boolean): void {
   if (!isScreen(pagina)) return;
+  if (pagina === "perfil" && !db().get("id")) {
+    show("login", back);
+    return;
+  }
+  const again = pagina === shownScreen;
+  if (shownScreen && !again) scrollOf.set(shownScreen, window.scrollY);
+  shownScreen = pagina;
   for (const form of document.querySelectorAll<HTMLElement>(".pagina")) form.style.display = "none";
   if (pagina === "home") {
     backIcon("menu");
     slideIn(byId("divAccordions"));
     const header = byId("header");
     if (header) header.style.display = "";
-    return;
+  } else {
+    const tiles = byId("divAccordions");
+    if (tiles) tiles.style.display = "none";
+    backIcon("back");
+    const entry = BACK_TABLE.find(([screen]) => screen === pagina);
+    if (entry) backTarget = entry[1];
+    slideIn(byId(`pagina_${pagina}`));
   }
-  if (pagina === "perfil" && !db().get("id")) {
-    irPara("login");
-    return;
-  }
-  const tiles = byId("divAccordions");
-  if (tiles) tiles.style.display = "none";
-  backIcon("back");
-  const entry = BACK_TABLE.find(([screen]) => screen === pagina);
-  if (entry) backTarget = entry[1];
-  slideIn(byId(`pagina_${pagina}`));
+  if (!again) window.scrollTo(0, back ? (scrollOf.get(pagina) ?? 0) : 0);
 }
 
 /** A tap on the header's back link. */
 export function voltarTap(): void {
-  if (backTarget) irPara(backTarget);
+  if (backTarget) show(backTarget, true);
+}
+
+/** The avatar's menu closes on a tap anywhere outside it, as a drop-down does. */
+export function bindUserMenu(): void {
+  document.addEventListener(
+    "click",
+    (e) => {
+      for (const menu of document.querySelectorAll<HTMLDetailsElement>("details.user-menu[open]")) {
+        if (!(e.target instanceof Node && menu.contains(e.target))) menu.open = false;
+      }
+    },
+    true,
+  );
 }
 
 export interface FieldPair {
@@ -185,27 +215,6 @@ export function bindRedBorderClear(root: ParentNode = document): void {
   for (const field of root.querySelectorAll("input, select")) {
     field.addEventListener("click", () => field.classList.remove("bordavermelha"));
   }
-}
-
-/**
- * Once the logo has loaded, its link stands centred in the header by its own
- * width, and again whenever the window changes size (a phone turned round).
- */
-export function centreLogo(): void {
-  const logo = byId("logo-padrao") as HTMLImageElement | null;
-  const link = byId("anchlogo");
-  if (!logo || !link) return;
-  const place = () => {
-    link.style.left = `${Math.max(0, (window.innerWidth - link.getBoundingClientRect().width) / 2)}px`;
-  };
-  const probe = new Image();
-  probe.onload = () => {
-    link.style.position = "absolute";
-    link.style.float = "none";
-    place();
-    window.addEventListener("resize", place);
-  };
-  probe.src = logo.src;
 }
 
 /** What a native shell offers the page; absent in a plain browser. */

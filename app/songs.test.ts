@@ -9,9 +9,13 @@ import {
   backScreen,
   detailMarkup,
   enviar_comentario,
+  FIRST_CARDS,
   favoritar_musica,
+  forgetSongs,
+  listar_favoritas,
   type Musica,
   musid,
+  procurar_musica,
   resetSongs,
   single_musica,
   songCard,
@@ -130,7 +134,7 @@ describe("song requests", () => {
     document.body.innerHTML = `<div id="loader"></div><div id="divAccordions"></div>
 <form id="pagina_single" class="pagina"></form><form id="pagina_login" class="pagina"></form>
 <form id="pagina_procurar" class="pagina"></form><input id="txtComentario">
-<div id="divdetalhes"></div><div id="divcomentarios"></div><div id="divmusicas"></div>`;
+<div id="divdetalhes"></div><div id="divcomentarios"></div><div id="divmusicas"></div><div id="divfavoritos"></div>`;
     localStorage.clear();
     setDb(openStore(() => {}));
     resetSongs();
@@ -184,10 +188,89 @@ describe("song requests", () => {
     expect((document.getElementById("txtComentario") as HTMLInputElement).value).toBe("oi");
   });
 
-  test("an empty comment field sends nothing", () => {
+  test.each([[""], ["   "], [" \u00a0\t "]])("a comment field holding %j sends nothing", (text) => {
     localStorage.setItem("id", "7");
+    (document.getElementById("txtComentario") as HTMLInputElement).value = text;
     enviar_comentario();
     expect(sent).toEqual([]);
+    expect((document.getElementById("txtComentario") as HTMLInputElement).value).toBe(text);
+  });
+
+  const files = () => sent.map((s) => s.url.replace(/^.*\/|\?.*$/g, ""));
+  const loaderOn = () => document.getElementById("loader")!.classList.contains("on");
+
+  test("a toggle on its way, or whose lists are still being drawn again, takes no second tap", async () => {
+    localStorage.setItem("id", "7");
+    favoritar_musica(3);
+    favoritar_musica(3);
+    expect(files()).toEqual(["favoritar_musica.php"]);
+    resolvers[0]!({ id: "3" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(files()).toEqual(["favoritar_musica.php", "listar_musicas.php", "listar_favoritas.php"]);
+    favoritar_musica(3);
+    // The favourites answer first: the overlay stays over the search list until it is drawn again.
+    resolvers[2]!([song({ mus_Id: 3, favorita: "1" })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loaderOn()).toBe(true);
+    favoritar_musica(3);
+    expect(sent).toHaveLength(3);
+    resolvers[1]!([song({ mus_Id: 3, favorita: "1" })]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loaderOn()).toBe(false);
+    expect(document.querySelector("#divmusicas .btn-fav")!.textContent).toContain("Desfavoritar");
+    // Both lists show the server's state now: the next tap is a toggle of its own.
+    favoritar_musica(3);
+    expect(files().at(-1)).toBe("favoritar_musica.php");
+    // Another song is not held back by this one.
+    favoritar_musica(4);
+    expect(sent).toHaveLength(5);
+  });
+
+  test("a refused toggle frees the song at once", async () => {
+    localStorage.setItem("id", "7");
+    favoritar_musica(3);
+    resolvers[0]!({ erro: "Não" });
+    await vi.advanceTimersByTimeAsync(0);
+    favoritar_musica(3);
+    expect(sent).toHaveLength(2);
+  });
+
+  test("a long list shows its first cards at once and every card after the next frame", async () => {
+    const list = (n: number, title: string) =>
+      Array.from({ length: n }, (_, i) => song({ mus_Id: i + 1, mus_Titulo: `${title} ${i + 1}` }));
+    const titles = () =>
+      [...document.querySelectorAll("#divmusicas .card b:first-child")].map((b) => b.textContent);
+    procurar_musica();
+    resolvers[0]!(list(100, "a"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles()).toHaveLength(FIRST_CARDS);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(titles()).toEqual(list(100, "a").map((m) => m.mus_Titulo));
+
+    // A newer drawing drops what an older one had still to add.
+    procurar_musica();
+    resolvers[1]!(list(100, "b"));
+    await vi.advanceTimersByTimeAsync(0);
+    procurar_musica();
+    resolvers[2]!(list(2, "c"));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(titles()).toEqual(["c 1", "c 2"]);
+    // Each list keeps to its own area.
+    listar_favoritas();
+    resolvers[3]!(list(40, "f"));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(document.querySelectorAll("#divfavoritos .card")).toHaveLength(40);
+    expect(titles()).toEqual(["c 1", "c 2"]);
+
+    // A log-out between the first cards and the rest: nothing of that guest's list comes back.
+    procurar_musica();
+    resolvers[4]!(list(100, "d"));
+    await vi.advanceTimersByTimeAsync(0);
+    forgetSongs();
+    procurar_musica();
+    resolvers[5]!(list(1, "e"));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(titles()).toEqual(["e 1"]);
   });
 
   test("a comment goes to the song on screen, then reloads the detail and the search and empties the field", async () => {

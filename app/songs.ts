@@ -2,7 +2,8 @@ import { alertDialog } from "../lib/dialog";
 import { byId, fieldValue } from "../lib/dom";
 import { br, call, html, raw, type SafeHtml, setHtml } from "../lib/html";
 import { icon } from "../lib/icons";
-import { field, isSet, textOf } from "../lib/reply";
+import { field, isRecord, isSet, textOf } from "../lib/reply";
+import { limitCounter, TEXT_LIMIT, textCount, textHeldBack, tooLongText } from "../lib/text-limit";
 import { catalogueRequest, EMP_ID, guestId, isEmptyReply } from "./request";
 import { irPara, isScreen, setBackTarget } from "./screens";
 
@@ -38,10 +39,14 @@ export let voltar_pag = "";
 /** Counts detail requests, so only the reply to the latest one is drawn. */
 let detailCall = 0;
 
+/** Songs whose favourite toggle is on its way: from the tap until both lists are drawn again. */
+const toggling = new Set<string>();
+
 export function resetSongs(): void {
   musid = 0;
   voltar_pag = "";
   detailCall = 0;
+  toggling.clear();
 }
 
 /** An id for a call argument: a number stays a number, anything else travels as a quoted text. */
@@ -74,14 +79,43 @@ export function songList(list: readonly unknown[], back: string, emptyText: stri
   return out === "" ? html`<p class="empty-list">${emptyText}</p>` : raw(out);
 }
 
+/** Cards drawn at once: more than a tall window shows. The rest follow right after that frame. */
+export const FIRST_CARDS = 30;
+
+/** Each area's latest drawing; a later one, or a log-out, cancels the rest of an earlier one. */
+const latestDrawing = new Map<string, number>();
+let drawingCount = 0;
+
+function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
+ * Draws a list reply. A long list goes in two writes: the first cards, so
+ * they paint without waiting for thousands of others, then every other card
+ * once that frame is out. Cards off the screen cost little after that: their
+ * style keeps the browser from laying out and painting them (styles/app.css).
+ */
 function drawList(areaId: string, reply: unknown, back: string, emptyText: string): void {
   // Anything but a list is no list of songs: the area keeps what it shows.
   if (!Array.isArray(reply)) return;
-  setHtml(byId(areaId), songList(reply, back, emptyText));
+  const area = byId(areaId);
+  if (!area) return;
+  const mine = ++drawingCount;
+  latestDrawing.set(areaId, mine);
+  const songs = reply.filter(isRecord);
+  setHtml(area, songList(songs.slice(0, FIRST_CARDS), back, emptyText));
+  if (songs.length <= FIRST_CARDS) return;
+  afterNextFrame(() => {
+    if (latestDrawing.get(areaId) !== mine) return;
+    area.insertAdjacentHTML("beforeend", songList(songs.slice(FIRST_CARDS), back, emptyText).value);
+  });
 }
 
 /** The lists carry the guest's favourite marks: at log-out the search results go and the favourites are nobody's. */
 export function forgetSongs(): void {
+  latestDrawing.clear();
+  toggling.clear();
   setHtml(byId("divmusicas"), html``);
   setHtml(byId("divfavoritos"), songList([], BACK_FAVOURITES, NO_FAVOURITES));
 }
@@ -93,9 +127,33 @@ function drawFor(guest: string, areaId: string, back: string, emptyText: string)
   };
 }
 
-export function procurar_musica(): void {
+const SEARCH_FORM = "pagina_procurar";
+const NEAR_LIMIT = "near-limit";
+
+/**
+ * The search travels in the address: its field carries the free-text limit,
+ * which keeps the address within what servers accept. The count shows from
+ * 90% of the limit on (styles/app.css); an over-long search is not sent.
+ */
+export function limitSearchField(): void {
+  const input = byId("txtSearch") as HTMLInputElement | null;
+  if (!input || input.dataset.limit) return;
+  input.setAttribute("data-limit", String(TEXT_LIMIT));
+  input.insertAdjacentHTML("afterend", limitCounter(input.value, TEXT_LIMIT).value);
+  const bar = input.parentElement;
+  input.addEventListener("input", () => {
+    bar?.classList.toggle(NEAR_LIMIT, textCount(input.value) >= TEXT_LIMIT * 0.9);
+  });
+}
+
+export function procurar_musica(): Promise<void> {
+  const form = byId(SEARCH_FORM);
+  if (form && textHeldBack(form)) {
+    form.querySelector(".search-bar")?.classList.add(NEAR_LIMIT);
+    return Promise.resolve();
+  }
   const guest = guestId();
-  catalogueRequest({
+  return catalogueRequest({
     file: "listar_musicas.php",
     keys: [
       ["id", guest],
@@ -105,12 +163,13 @@ export function procurar_musica(): void {
     kind: "read",
     resendEmpty: true,
     onReply: drawFor(guest, "divmusicas", BACK_SEARCH, NO_SONGS),
+    onTooLarge: () => alertDialog("", tooLongText(TEXT_LIMIT), "error"),
   });
 }
 
-export function listar_favoritas(): void {
+export function listar_favoritas(): Promise<void> {
   const guest = guestId();
-  catalogueRequest({
+  return catalogueRequest({
     file: "listar_favoritas.php",
     keys: [
       ["id", guest],
@@ -122,6 +181,11 @@ export function listar_favoritas(): void {
   });
 }
 
+/**
+ * The toggle carries no state: the server flips the song. A tap while the
+ * song's toggle is on its way, or while the lists still show the state
+ * from before it, would flip it back: it sends nothing.
+ */
 export function favoritar_musica(id: number | string): void {
   const guest = guestId();
   if (!guest) {
@@ -129,24 +193,30 @@ export function favoritar_musica(id: number | string): void {
     alertDialog("Você precisa estar logado para favoritar!", "", "error");
     return;
   }
-  catalogueRequest({
+  const song = textOf(id);
+  if (toggling.has(song)) return;
+  toggling.add(song);
+  const done = () => toggling.delete(song);
+  void catalogueRequest({
     file: "favoritar_musica.php",
     keys: [
       ["id", id],
       ["usuid", guest],
       ["emp_Id", EMP_ID],
     ],
-    // The toggle carries no state: a second sending would flip it back.
+    // A second sending would flip it back.
     kind: "change",
     onReply: (reply) => {
       if (isSet(field(reply, "id"))) {
-        procurar_musica();
-        listar_favoritas();
+        void Promise.all([procurar_musica(), listar_favoritas()]).finally(done);
         return;
       }
+      done();
       const erro = field(reply, "erro");
       alertDialog("", isSet(erro) ? textOf(erro) : "Failed trying to login.", "error");
     },
+    onFailure: done,
+    onTooLarge: done,
   });
 }
 
@@ -202,7 +272,8 @@ export function single_musica(id: number | string, voltar?: string): void {
 export function enviar_comentario(): void {
   const input = byId("txtComentario") as HTMLInputElement | null;
   const desc = input?.value ?? "";
-  if (desc === "") return;
+  // Spaces alone are no comment: refused as an empty field is.
+  if (desc.trim() === "") return;
   const guest = guestId();
   if (!guest) {
     irPara("login");

@@ -5,11 +5,12 @@
 import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { build } from "esbuild";
+import { distDir, projectRoot } from "../scripts/dist";
 import type { Standin } from "../standin/app";
 import type { DrawingTimes, Rounds } from "./page-timing";
 
-export const root = join(import.meta.dirname, "..");
-export const dist = join(root, process.env.DIST_DIR ?? "dist");
+export const root = projectRoot;
+export const dist = distDir();
 
 export interface BenchContext {
   browser: Browser;

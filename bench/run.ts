@@ -29,6 +29,7 @@ import {
   ms,
   signedInPage,
 } from "./harness";
+import { songSearchPaint } from "./song-search";
 
 /** Draws a search result of 5000 songs and sets it beside parsing the same markup once. */
 async function songListDrawing(ctx: BenchContext): Promise<void> {
@@ -147,10 +148,17 @@ export const MEASUREMENTS: Measurement[] = [
   { name: "home first card", run: homeFirstCard },
   { name: "start page size", run: startPageSize },
   { name: "song list drawing", run: songListDrawing },
+  { name: "song search paint", run: songSearchPaint },
   { name: "order detail drawing", run: detailDrawing },
   { name: "chat memory", run: chatMemory },
   { name: "finance page", run: financeBench },
 ];
+
+/** `npm run bench -- song` runs only the measurements whose names hold one of the words given. */
+function chosen(all: Measurement[]): Measurement[] {
+  const words = process.argv.slice(2).map((w) => w.toLowerCase());
+  return words.length ? all.filter((m) => words.some((w) => m.name.includes(w))) : all;
+}
 
 async function main(): Promise<void> {
   const executablePath = chromiumPath();
@@ -166,7 +174,7 @@ async function main(): Promise<void> {
     args: ["--disable-gpu", "--js-flags=--expose-gc"],
   });
   try {
-    for (const m of MEASUREMENTS) {
+    for (const m of chosen(MEASUREMENTS)) {
       standin.reset();
       const pages: Page[] = [];
       await m.run({

@@ -18,22 +18,6 @@ async function servicePage(page: Page, path: string) {
   await page.waitForTimeout(3700);
 }
 
-test("the guest app's logo stays centred inside the window, also after a rotation", async ({ page }) => {
-  await page.setViewportSize(PHONE);
-  await page.goto("/app/index.html");
-  const logo = page.locator("#anchlogo");
-  await expect(logo).toHaveCSS("position", "absolute");
-  for (const width of [390, 844, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 390 });
-    await expect
-      .poll(async () => {
-        const box = (await logo.boundingBox())!;
-        return [box.x >= 0 && box.x + box.width <= width, Math.round(box.x + box.width / 2 - width / 2)];
-      })
-      .toEqual([true, 0]);
-  }
-});
-
 test.describe("contrast of the chrome's texts", () => {
   test("the guest app's header and screens", async ({ page }) => {
     await page.setViewportSize(PHONE);

@@ -2,6 +2,7 @@ import { cpSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { distDir } from "../scripts/dist";
 import { expect, test } from "./fixtures";
 
 test("start-up: home shown, favourites then profile asked for with an empty id", async ({
@@ -51,12 +52,8 @@ test("screens: tiles, back link, the phone mask and the maker's page", async ({ 
 test("opened from files, the page searches the catalogue", async ({ page, standin, baseURL }) => {
   const dir = mkdtempSync(join(tmpdir(), "trovela-app-"));
   try {
-    cpSync(join(import.meta.dirname, "..", process.env.DIST_DIR ?? "dist", "app"), join(dir, "app"), {
-      recursive: true,
-    });
-    cpSync(join(import.meta.dirname, "..", process.env.DIST_DIR ?? "dist", "styles"), join(dir, "styles"), {
-      recursive: true,
-    });
+    for (const folder of ["app", "styles"])
+      cpSync(join(distDir(), folder), join(dir, folder), { recursive: true });
     writeFileSync(
       join(dir, "app", "config.js"),
       `window.APP_CONFIG = { DIRETORIO: ${JSON.stringify(`${baseURL}/catalogo/includes/`)} };\n`,

@@ -1,13 +1,13 @@
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { type BuildOptions, build } from "esbuild";
+import { distDir, projectRoot } from "./dist";
 import { iconsMentioned, setModulesCarried, withIconStyles } from "./icons-plugin";
 import type { Page } from "./page";
 import { pages } from "./pages";
 
-const root = join(import.meta.dirname, "..");
-// DIST_DIR lets two builds (and their browser tests) run side by side.
-const dist = join(root, process.env.DIST_DIR ?? "dist");
+const root = projectRoot;
+const dist = distDir();
 
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(dist, { recursive: true });
@@ -55,4 +55,4 @@ for (const [i, p] of pages.entries()) {
 if (existsSync(join(root, "styles"))) cpSync(join(root, "styles"), join(dist, "styles"), { recursive: true });
 // The pages carry the icon set's pictures without their comments; its licence travels beside them.
 cpSync(join(root, "node_modules/lucide-static/LICENSE"), join(dist, "licenses/lucide-static.txt"));
-console.log(`built ${pages.length} page(s) into dist/`);
+console.log(`built ${pages.length} page(s) into ${dist}`);

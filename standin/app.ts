@@ -3,6 +3,7 @@ import { join } from "node:path";
 import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
+import { distDir } from "../scripts/dist";
 import { catalogueServer } from "./catalogue";
 import { createHarness } from "./harness";
 import { serviceServer } from "./service";
@@ -15,7 +16,7 @@ import { serviceServer } from "./service";
  *   /service/includes/...     the service-management server
  */
 export function createStandin(opts: { dist?: string } = {}) {
-  const dist = opts.dist ?? join(import.meta.dirname, "..", process.env.DIST_DIR ?? "dist");
+  const dist = opts.dist ?? distDir();
   const harness = createHarness();
   const catalogue = catalogueServer();
   const service = serviceServer();
