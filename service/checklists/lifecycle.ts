@@ -1,6 +1,6 @@
 import { call, html } from "../../lib/html";
 import { setIcon, showsPlus } from "../../lib/icons";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
@@ -80,13 +80,19 @@ function placaValue(): string {
 export function cadastrarChecklist(): Promise<unknown> | undefined {
   const placa = placaValue();
   if (placa === "") {
-    popupNotification("Preencha o campo de placa!!!");
+    formNotice("Preencha o campo de placa!!!");
     return;
   }
-  return checklistRequest("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
-    popupNotification("Cadastrado com sucesso!");
-    windowCalls.go(`home?chk=${urlPart(r.id)}`);
-  });
+  return checklistRequest(
+    "includes/call_cad_ope_checklist.php",
+    [["placa", placa]],
+    LOAD_TEXTS,
+    (r) => {
+      popupNotification("Cadastrado com sucesso!");
+      windowCalls.go(`home?chk=${urlPart(r.id)}`);
+    },
+    { form: true },
+  );
 }
 
 const OPEN_SCROLL_DELAY_MS = 400;

@@ -73,7 +73,6 @@ export function cadastrarAgendamento(): Promise<void> {
     hora: popupValue("horaage"),
     cliid: popupValue("cliidage"),
   };
-  popup().close();
   return save(
     checkAppointment(fields),
     "includes/call_cad_agendamento.php",

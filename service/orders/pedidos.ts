@@ -95,7 +95,6 @@ export function editarObsAgendamento(id: unknown, _unused?: unknown): void {
 /** Saves the observations; the card shows the text the server saved. */
 export function editarObsAgendamentoC(id: unknown): Promise<void> {
   const obs = popupValue("obsage");
-  popup().close();
   return save<{ id?: unknown; obs?: unknown }>(
     checkObservations(obs),
     "includes/call_edi_agendamento.php",

@@ -1,7 +1,7 @@
 import { fieldValue } from "../../lib/dom";
 import { call, html } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { urlPart } from "../../lib/url";
@@ -40,7 +40,7 @@ export function criarGasto(idpro: unknown): Promise<unknown> {
   const nome = fieldValue("nome_gas");
   const valor = fieldValue("valor_gas");
   if (nome === "" || valor === "") {
-    popupNotification("Preencha todos os campos corretamente!");
+    formNotice("Preencha todos os campos corretamente!");
     return Promise.resolve();
   }
   return serviceRequest<{ id: unknown }>({
@@ -54,6 +54,7 @@ export function criarGasto(idpro: unknown): Promise<unknown> {
     ],
     fallback: CREATE_FALLBACK,
     transport: TRANSPORT,
+    form: true,
     onSuccess: (reply) => setTimeout(() => reopenOrder(reply.id), CREATED_GO_MS),
   });
 }

@@ -1,6 +1,6 @@
 import { call, html, type SafeHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { limitAttr, limitCounter, textHeldBack } from "../../lib/text-limit";
@@ -220,9 +220,8 @@ function openEdit(e: LineEdit, id: unknown, given: unknown): void {
 function saveEdit(e: LineEdit, id: unknown): Promise<void> {
   if (textHeldBack(popup().body)) return Promise.resolve();
   const text = popupValue(e.field);
-  popup().close();
   if (text === "") {
-    popupNotification(e.empty);
+    formNotice(e.empty);
     return Promise.resolve();
   }
   return serviceRequest<RespostaAcao>({
@@ -233,6 +232,7 @@ function saveEdit(e: LineEdit, id: unknown): Promise<void> {
     ],
     fallback: e.fallback,
     transport: SAVE_TRANSPORT,
+    form: true,
     onSuccess: (reply) => {
       popupNotification(e.done);
       e.after(reply.id);

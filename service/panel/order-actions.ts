@@ -3,7 +3,7 @@ import { byId } from "../../lib/dom";
 import { call, html } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { bindMoneyMask } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { limitAttr, limitCounter, textHeldBack } from "../../lib/text-limit";
@@ -84,6 +84,7 @@ export function recfinalizarProjeto(id: unknown, score: unknown, comment: unknow
     ],
     fallback: FALLBACK,
     transport: TRANSPORT,
+    form: true,
     onSuccess: () => {
       // A result image uploaded while the popup was open is offered for sharing.
       if (state.img_fin === "") {
@@ -143,12 +144,12 @@ export function criarDesconto(id: unknown, desconto: unknown): void {
 }
 
 export function criarDescontoProjeto(id: unknown): Promise<void> {
-  popup().close();
   const valor = popupValue("valor_desconto");
   if (valor === "") {
-    popupNotification("Preencha o valor do desconto!");
+    formNotice("Preencha o valor do desconto!");
     return Promise.resolve();
   }
+  const form = popup().generation;
   return serviceRequest({
     path: "includes/call_cad_desconto.php",
     keys: [
@@ -157,10 +158,11 @@ export function criarDescontoProjeto(id: unknown): Promise<void> {
     ],
     variant: "unlessErro",
     transport: TRANSPORT,
+    form: true,
     onSuccess: (reply) => {
       // Without an order id there is nothing to redraw: not a success.
       if (!isSet(reply?.id)) {
-        popupNotification(FALLBACK);
+        formNotice(FALLBACK, form);
         return;
       }
       popupNotification("Desconto cadastrado com sucesso!");
