@@ -118,10 +118,11 @@ test.describe("the new-line form in its framed popup", () => {
 });
 
 test.describe("leaving a form popup", () => {
-  for (const [way, leave] of [
-    ["its close control", (page: Page) => closeControl(page).click()],
-    ["a tap beside it", (page: Page) => page.mouse.click(6, PHONE.height - 6)],
-    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  const tapBeside = (page: Page) => page.mouse.click(6, PHONE.height - 6);
+  for (const [way, leave, typed] of [
+    ["its close control", (page: Page) => closeControl(page).click(), "ABC"],
+    ["a tap beside it, nothing typed", tapBeside, ""],
+    ["Escape", (page: Page) => page.keyboard.press("Escape"), "ABC"],
   ] as const) {
     test(`by ${way}, with nothing sent`, async ({ page, standin }) => {
       await page.setViewportSize(PHONE);
@@ -130,7 +131,7 @@ test.describe("leaving a form popup", () => {
       await expect(page.locator("#corpo")).toBeVisible();
       await page.locator("#btnNovoChecklist").click();
       await expect(dialog(page)).toBeVisible();
-      await page.locator("#placachk").fill("ABC");
+      if (typed) await page.locator("#placachk").fill(typed);
       await dialog(page).locator("h3").click();
       await expect(dialog(page)).toBeVisible();
       await leave(page);
@@ -138,6 +139,24 @@ test.describe("leaving a form popup", () => {
       expect(standin.harness.requests("/includes/call_cad_ope_checklist.php")).toHaveLength(0);
     });
   }
+
+  test("a stray tap beside a popup in which something was typed keeps it, as typed", async ({
+    page,
+    standin,
+  }) => {
+    await page.setViewportSize(PHONE);
+    await signIn(page, standin, "1");
+    await page.goto("/service/home");
+    await expect(page.locator("#corpo")).toBeVisible();
+    await page.locator("#btnNovoChecklist").click();
+    await page.locator("#placachk").pressSequentially("ABC");
+    await tapBeside(page);
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.locator("#placachk")).toHaveValue(/^ABC/);
+    // It is still left on purpose: its close control.
+    await closeControl(page).click();
+    await expect(dialog(page)).toBeHidden();
+  });
 
   test("a notice keeps its one Fechar button", async ({ page, standin }) => {
     await signIn(page, standin, "1");
