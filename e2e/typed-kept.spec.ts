@@ -75,6 +75,13 @@ async function typeEntry(page: Page): Promise<void> {
   await dialog(page).locator("#txtdata").blur();
 }
 
+/** The manager on the finance page, an entry typed into its add popup. */
+async function typedEntry(page: Page, standin: Standin): Promise<void> {
+  await signIn(page, standin, "1");
+  await openAddPopup(page);
+  await typeEntry(page);
+}
+
 async function expectEntryAsTyped(page: Page): Promise<void> {
   for (const [id, value] of Object.entries(ENTRY))
     await expect(dialog(page).locator(`#${id}`)).toHaveValue(value);
@@ -88,9 +95,7 @@ test.describe("the finance entry popup on a phone", () => {
       page,
       standin,
     }) => {
-      await signIn(page, standin, "1");
-      await openAddPopup(page);
-      await typeEntry(page);
+      await typedEntry(page, standin);
       await arm(page, standin, ADD);
       await dialog(page).getByRole("button", { name: "Adicionar" }).tap();
       await expect(noticeText(page)).toHaveText(shown || TRANSPORT);
@@ -116,9 +121,7 @@ test.describe("the finance entry popup on a phone", () => {
     page,
     standin,
   }) => {
-    await signIn(page, standin, "1");
-    await openAddPopup(page);
-    await typeEntry(page);
+    await typedEntry(page, standin);
     await dialog(page).locator("#txttipo").selectOption("");
     await dialog(page).getByRole("button", { name: "Adicionar" }).tap();
     await expect(noticeText(page)).toHaveText("Preencha todos os campos corretamente!");
@@ -132,9 +135,7 @@ test.describe("the finance entry popup on a phone", () => {
     page,
     standin,
   }) => {
-    await signIn(page, standin, "1");
-    await openAddPopup(page);
-    await typeEntry(page);
+    await typedEntry(page, standin);
     const adicionar = dialog(page).getByRole("button", { name: "Adicionar" });
     await adicionar.tap();
     await expect(dialog(page).locator("#txtsucesso")).toBeVisible();
@@ -151,13 +152,11 @@ test.describe("the finance entry popup on a phone", () => {
     expect(standin.harness.requests(ADD)).toHaveLength(2);
   });
 
-  test("Escape while the entry is on its way leaves the popup, and the entry's success shows in it", async ({
+  test("Escape while the entry is on its way does not close the popup: the entry's success shows in it", async ({
     page,
     standin,
   }) => {
-    await signIn(page, standin, "1");
-    await openAddPopup(page);
-    await typeEntry(page);
+    await typedEntry(page, standin);
     standin.harness.fault(ADD, { kind: "delay", ms: 800 }, 1);
     await dialog(page).getByRole("button", { name: "Adicionar" }).tap();
     await expect(page.locator("#loader")).toHaveClass(/\bon\b/);
