@@ -172,6 +172,26 @@ describe("a notice over a form", () => {
     expect(hook).toHaveBeenCalledTimes(1);
   });
 
+  test("a set-up step due while a notice is over its form runs once the form is back; a replaced form's never", () => {
+    const popup = popup0();
+    const { form } = typedForm(popup);
+    const setUp = vi.fn(() => document.getElementById("valor")?.setAttribute("data-masked", "1"));
+    popup.later(500, setUp);
+    notify(popup, "Preencha todos os campos corretamente!", { button: "Fechar" }, form);
+    vi.advanceTimersByTime(500);
+    expect(setUp).not.toHaveBeenCalled();
+    popup.close();
+    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(field("valor").dataset.masked).toBe("1");
+
+    const replaced = vi.fn();
+    popup.later(500, replaced);
+    popup.open(html`<p>Outra coisa</p>`);
+    vi.advanceTimersByTime(500);
+    popup.close();
+    expect(replaced).not.toHaveBeenCalled();
+  });
+
   test("a form that another content replaced meanwhile is not brought back; a plain open drops the one put aside", () => {
     const popup = popup0();
     const { form, cleanup } = typedForm(popup);

@@ -25,6 +25,11 @@ export interface Popup {
   own(cleanup: () => void): void;
   /** Runs once when the current content is closed (any way); dropped when the next `open` replaces it. */
   onClose(fn: () => void): void;
+  /**
+   * Runs `step` `ms` from now for the current content (a form's set-up): at once if it still
+   * shows then, once it is back if a notice is over it then, never once it has been replaced.
+   */
+  later(ms: number, step: () => void): void;
 }
 
 const CLOSE_LABEL = "Fechar";
@@ -58,10 +63,13 @@ interface Content {
   closers: (() => void)[];
   /** Something was typed or chosen in it. */
   touched: boolean;
+  /** Steps that came due while it was put aside. */
+  due: (() => void)[];
 }
 
 /** A form put aside under a content opened over it. */
-interface Aside extends Content {
+interface Aside {
+  content: Content;
   nodes: Node[];
   focus: HTMLElement | null;
 }
@@ -83,8 +91,8 @@ export function createPopup(id = "popup"): Popup {
   }
   const b = body;
   let opened = 0;
-  const fresh = (): Content => ({ generation: ++opened, cleanups: [], closers: [], touched: false });
-  let current: Content = { generation: 0, cleanups: [], closers: [], touched: false };
+  const fresh = (): Content => ({ generation: ++opened, cleanups: [], closers: [], touched: false, due: [] });
+  let current: Content = fresh();
   let aside: Aside | null = null;
   // Every popup can be left: its close control, Escape and a tap beside it. None of them
   // replaces the content, so what the popup showed stays readable.
@@ -114,11 +122,13 @@ export function createPopup(id = "popup"): Popup {
     cleanUp(current);
     aside = null;
     b.replaceChildren(...form.nodes);
-    const { nodes: _nodes, focus, ...content } = form;
-    current = content;
+    current = form.content;
     placeCloser();
     modal(d);
-    if (focus?.isConnected) focus.focus();
+    if (form.focus?.isConnected) form.focus.focus();
+    const due = current.due;
+    current.due = [];
+    for (const step of due) step();
   };
   const hide = (): void => {
     if (aside) {
@@ -166,7 +176,7 @@ export function createPopup(id = "popup"): Popup {
   }
   return {
     open(markup) {
-      if (aside) cleanUp(aside);
+      if (aside) cleanUp(aside.content);
       aside = null;
       cleanUp(current);
       show(markup);
@@ -178,7 +188,7 @@ export function createPopup(id = "popup"): Popup {
       } else if (form === current.generation && b.firstChild) {
         const active = document.activeElement;
         aside = {
-          ...current,
+          content: current,
           nodes: [...b.childNodes],
           focus: active instanceof HTMLElement && b.contains(active) ? active : null,
         };
@@ -194,6 +204,13 @@ export function createPopup(id = "popup"): Popup {
     },
     onClose(fn) {
       current.closers.push(fn);
+    },
+    later(ms, step) {
+      const mine = current;
+      setTimeout(() => {
+        if (current === mine) step();
+        else if (aside?.content === mine) mine.due.push(step);
+      }, ms);
     },
     body: b,
     get isOpen() {

@@ -87,10 +87,8 @@ function entryKeys(f: EntradaCampos): [string, string][] {
 /** Masks and date pickers of the open popup's fields, once it has been on screen 500 ms. */
 function setUpFields(dates: string[], money: boolean): void {
   const p = popup();
-  const mine = p.generation;
-  setTimeout(() => {
-    // Another popup took its place meanwhile: nothing left to set up.
-    if (p.generation !== mine) return;
+  // Not once another popup took its place; after a notice over the form, once the form is back.
+  p.later(SETUP_DELAY_MS, () => {
     if (money) bindMoneyMask(p.body.querySelectorAll<HTMLInputElement>(".preco_sub_ati"));
     for (const id of dates) {
       const field = popupField(id);
@@ -100,7 +98,7 @@ function setUpFields(dates: string[], money: boolean): void {
       picker.hide();
       p.own(() => picker.destroy());
     }
-  }, SETUP_DELAY_MS);
+  });
 }
 
 /**

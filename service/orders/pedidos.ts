@@ -26,10 +26,7 @@ export function finalizarAgendamento(id: unknown): void {
         html`<option value="${value}"${i === 0 ? html` selected` : ""}>${label}</option>`,
     )}</select><label for="desc_orcamento">Descrição da proposta</label><textarea id="desc_orcamento" class="form-control" rows="4"></textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("finalizarAgendamentoC", idArg(id))}">Enviar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) bindMoneyMask(popupField<HTMLInputElement>("valor_orcamento"));
-  }, MASK_DELAY_MS);
+  p.later(MASK_DELAY_MS, () => bindMoneyMask(popupField<HTMLInputElement>("valor_orcamento")));
 }
 
 interface QuoteReply {

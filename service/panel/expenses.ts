@@ -29,10 +29,7 @@ export function novoGasto(idpro: unknown, idati: unknown): void {
   p.open(
     html`<div class="popup-form order-popup"><h3>Nova despesa</h3><label for="nome_gas">Descrição da despesa</label><input type="text" id="nome_gas" class="form-control" placeholder="Descrição da despesa" autocomplete="off" /><label for="valor_gas">Valor</label><input type="text" id="valor_gas" class="form-control preco_sub_ati" placeholder="Valor" inputmode="numeric" autocomplete="off" />${popupButtons(call("criarGasto", textOf(idpro)), "Salvar")}</div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) bindMoneyMask(p.body.querySelectorAll<HTMLInputElement>(".preco_sub_ati"));
-  }, MASK_DELAY_MS);
+  p.later(MASK_DELAY_MS, () => bindMoneyMask(p.body.querySelectorAll<HTMLInputElement>(".preco_sub_ati")));
 }
 
 /** Checks and posts the expense form for the order, with the line kept by the last `novoGasto`. */

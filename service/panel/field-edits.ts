@@ -289,10 +289,7 @@ export function editarAviso(id: unknown): void {
       ],
     )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", idArg(id)))}</div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) dateField("dtaviso_edi");
-  }, REMINDER_DELAY_MS);
+  p.later(REMINDER_DELAY_MS, () => dateField("dtaviso_edi"));
 }
 
 /** The alert date shows only for "Sim"; what was typed stays in it. */

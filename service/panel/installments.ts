@@ -95,11 +95,7 @@ function wireRows(): void {
 }
 
 function later(step: () => void): void {
-  const p = popup();
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) step();
-  }, WIRE_DELAY_MS);
+  popup().later(WIRE_DELAY_MS, step);
 }
 
 function select(

@@ -137,10 +137,7 @@ export function criarDesconto(id: unknown, desconto: unknown): void {
   p.open(
     html`<div class="popup-form order-popup"><h3>Criar Desconto</h3><label for="valor_desconto">Valor do desconto (R$)</label><input type="text" id="valor_desconto" class="form-control" inputmode="numeric" autocomplete="off" placeholder="Valor do desconto (R$)" value="${discountField(desconto)}" />${popupButtons(call("criarDescontoProjeto", idArg(id)), "Criar Desconto")}</div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) bindMoneyMask(popupField<HTMLInputElement>("valor_desconto"));
-  }, MASK_DELAY_MS);
+  p.later(MASK_DELAY_MS, () => bindMoneyMask(popupField<HTMLInputElement>("valor_desconto")));
 }
 
 export function criarDescontoProjeto(id: unknown): Promise<void> {
