@@ -161,7 +161,18 @@ test.describe("the finance entry popup on a phone", () => {
     await dialog(page).getByRole("button", { name: "Adicionar" }).tap();
     await expect(page.locator("#loader")).toHaveClass(/\bon\b/);
     await page.keyboard.press("Escape");
+    await page.keyboard.press("Escape");
     await expect(dialog(page).locator("#txtsucesso")).toBeVisible();
+    await expect(dialog(page)).toBeVisible();
+
+    // A refusal's notice left with Escape, twice over: the form is back and stays.
+    standin.harness.fault(ADD, { kind: "json", value: { erro: "Recusado" } });
+    await dialog(page).locator("#txtdesc").tap();
+    await dialog(page).getByRole("button", { name: "Adicionar" }).tap();
+    await expect(noticeText(page)).toHaveText("Recusado");
+    await page.keyboard.press("Escape");
+    await expect(dialog(page).locator("#txtdesc")).toHaveValue(ENTRY.txtdesc);
+    await page.waitForTimeout(100);
     await expect(dialog(page)).toBeVisible();
   });
 });

@@ -239,14 +239,34 @@ describe("a tap beside the popup", () => {
   });
 });
 
-test("Escape leaves the popup alone while it waits for a save (held by the busy overlay)", () => {
-  const popup = popup0();
-  popup.open(html`<input id="nome">`);
-  const d = document.querySelector<HTMLDialogElement>("dialog.popup")!;
-  d.setAttribute("inert", "");
-  d.dispatchEvent(new Event("cancel", { cancelable: true }));
-  expect(popup.isOpen).toBe(true);
-  d.removeAttribute("inert");
-  d.dispatchEvent(new Event("cancel", { cancelable: true }));
-  expect(popup.isOpen).toBe(false);
+describe("Escape", () => {
+  const d = () => document.querySelector<HTMLDialogElement>("dialog.popup")!;
+  /** An Escape the browser closes the dialog after, whatever its handler does. */
+  const forcedEscape = async () => {
+    d().dispatchEvent(new Event("cancel", { cancelable: false }));
+    d().close();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  test("leaves the popup alone while it waits for a save (held by the busy overlay), even one it cannot cancel", async () => {
+    const popup = popup0();
+    popup.open(html`<input id="nome">`);
+    d().setAttribute("inert", "");
+    d().dispatchEvent(new Event("cancel", { cancelable: true }));
+    expect(popup.isOpen).toBe(true);
+    await forcedEscape();
+    expect(popup.isOpen).toBe(true);
+    d().removeAttribute("inert");
+    d().dispatchEvent(new Event("cancel", { cancelable: true }));
+    expect(popup.isOpen).toBe(false);
+  });
+
+  test("one it cannot cancel, on a notice over a form, leaves the form shown", async () => {
+    const popup = popup0();
+    popup.open(html`<input id="nome">`);
+    notify(popup, "Recusado", { button: "Fechar" }, popup.generation);
+    await forcedEscape();
+    expect(popup.isOpen).toBe(true);
+    expect(document.getElementById("nome")).not.toBeNull();
+  });
 });

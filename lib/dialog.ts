@@ -150,11 +150,18 @@ export function createPopup(id = "popup"): Popup {
     closer.disabled = false;
   };
   closer.addEventListener("click", hide);
+  /** An Escape the browser does not let us cancel (a second one with no tap between) closes it anyway: shown again. */
+  const stayOpen = (e: Event): void => {
+    if (!e.cancelable) d.addEventListener("close", () => modal(d), { once: true });
+  };
   d.addEventListener("cancel", (e) => {
     e.preventDefault();
     // While the popup waits for a save it sent (the busy overlay holds it), leaving it would hide
     // the save's outcome.
-    if (!d.hasAttribute("inert")) hide();
+    if (d.hasAttribute("inert")) return stayOpen(e);
+    const formBack = aside !== null;
+    hide();
+    if (formBack) stayOpen(e);
   });
   const typed = () => {
     current.touched = true;
