@@ -376,7 +376,8 @@ test("edit, settle and remove an entry; read-only rows have no controls", async 
   await page.getByRole("button", { name: "Adicionar" }).click();
   await notice(page, "Preencha o campo de data!");
   expect(standin.harness.requests("/call_criar_pagamento_financeiro.php")).toHaveLength(0);
-  await pay.click();
+  // The settle form is back for its date.
+  await expect(page.locator("#popup h3")).toHaveText("Atualizar Recebimento/Pagamento");
   await settled(page);
   await page.locator("#txtdatapag").fill(`20/11/${YEAR}`);
   await page.locator("#txtdatapag").blur();

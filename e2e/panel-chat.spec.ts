@@ -99,6 +99,40 @@ test.describe("the chat of an order from an app request", () => {
     expect(chatLoads(standin)).toBe(loads);
   });
 
+  test("a reader who scrolled back stays there through the polls; a new message brings the end", async ({
+    page,
+    standin,
+  }) => {
+    for (let i = 1; i <= 15; i++) standin.service.chat.postAsCustomer("7", REQUEST, `Mensagem ${i}`);
+    await openOrder(page, standin, ORDER);
+    await page.locator(`[id="probo${ORDER}"] .chat-head`).click();
+    const area = page.locator(`#divChat${REQUEST}`);
+    await expect(area.locator(".chat-right").last()).toContainText("Mensagem 15");
+    const fromEnd = () => area.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight));
+    await page.clock.runFor(300);
+    await expect.poll(fromEnd).toBeLessThanOrEqual(2);
+
+    // Back to the older messages with the mouse wheel, as a reader would.
+    const box = (await area.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -100_000);
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBe(0);
+    for (let poll = 1; poll <= 2; poll++) {
+      // Marked, so the poll's redrawing of the same messages can be told.
+      await area.evaluate((el) => el.querySelector(".chat-msg")?.setAttribute("data-drawn-before", ""));
+      await page.clock.runFor(6000);
+      await expect(area.locator("[data-drawn-before]")).toHaveCount(0);
+      await page.clock.runFor(300);
+      expect(await area.evaluate((el) => el.scrollTop)).toBe(0);
+    }
+
+    standin.service.chat.postAsCustomer("7", REQUEST, "Já está pronto?");
+    await page.clock.runFor(6000);
+    await expect(area.locator(".chat-right").last()).toContainText("Já está pronto?");
+    await page.clock.runFor(300);
+    await expect.poll(fromEnd).toBeLessThanOrEqual(2);
+  });
+
   test("the card badges refresh every 30 s with one timer, and a send that fails keeps the text", async ({
     page,
     standin,

@@ -333,12 +333,13 @@ test.describe("on a phone", () => {
       await home(page, standin);
       await openOrder(page, "201", "tab_2");
       const field = dialog(page).locator(".form-control");
-      // Typed and saved the moment the popup shows: nothing waited for in between.
+      // Typed and saved the moment the popup shows: nothing waited for in between. The refusal's
+      // notice gives the same popup back.
+      await body(page, "201").locator(link).first().click();
       for (const [typed, notice] of [
         ["abc", "Preencha o campo de valor!!!"],
         ["350", done],
       ]) {
-        await body(page, "201").locator(link).first().click();
         await field.fill("");
         await field.pressSequentially(typed!);
         await dialog(page).getByRole("button", { name: "Gravar dados" }).click();

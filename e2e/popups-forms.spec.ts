@@ -118,23 +118,32 @@ test.describe("the new-line form in its framed popup", () => {
 });
 
 test.describe("leaving a form popup", () => {
-  for (const [way, leave] of [
-    ["its close control", (page: Page) => closeControl(page).click()],
-    ["a tap beside it", (page: Page) => page.mouse.click(6, PHONE.height - 6)],
-    ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  const tapBeside = (page: Page) => page.mouse.click(6, PHONE.height - 6);
+  for (const [way, leave, typed, stays] of [
+    ["its close control", (page: Page) => closeControl(page).click(), "ABC", false],
+    ["a tap beside it, nothing typed", tapBeside, "", false],
+    // A stray tap must not throw away what was typed.
+    ["a tap beside it, a plate typed", tapBeside, "ABC", true],
+    ["Escape", (page: Page) => page.keyboard.press("Escape"), "ABC", false],
   ] as const) {
-    test(`by ${way}, with nothing sent`, async ({ page, standin }) => {
+    test(`by ${way}: ${stays ? "still open, as typed" : "closed"}, with nothing sent`, async ({
+      page,
+      standin,
+    }) => {
       await page.setViewportSize(PHONE);
       await signIn(page, standin, "1");
       await page.goto("/service/home");
       await expect(page.locator("#corpo")).toBeVisible();
       await page.locator("#btnNovoChecklist").click();
       await expect(dialog(page)).toBeVisible();
-      await page.locator("#placachk").fill("ABC");
+      if (typed) await page.locator("#placachk").pressSequentially(typed);
       await dialog(page).locator("h3").click();
       await expect(dialog(page)).toBeVisible();
       await leave(page);
-      await expect(dialog(page)).toBeHidden();
+      if (stays) {
+        await expect(dialog(page)).toBeVisible();
+        await expect(page.locator("#placachk")).toHaveValue(/^ABC/);
+      } else await expect(dialog(page)).toBeHidden();
       expect(standin.harness.requests("/includes/call_cad_ope_checklist.php")).toHaveLength(0);
     });
   }

@@ -195,8 +195,9 @@ test("the grouping workshop: rows under their categories; a new service joins it
   await dialog.getByRole("button", { name: "Fechar" }).click();
   expect(standin.harness.requests("/includes/call_cad_ati_padrao.php")).toHaveLength(0);
 
-  await page.locator("#divProjeto").getByRole("link", { name: "Clique aqui" }).click();
-  await dialog.locator("#nome_atividade").fill("Polimento");
+  // Back in the form, the name as typed: the category is chosen there.
+  await expect(dialog.locator("h3")).toHaveText("Criar Atividade");
+  await expect(dialog.locator("#nome_atividade")).toHaveValue("Polimento");
   await dialog.locator("#preco_atividade").pressSequentially("15000");
   await dialog.locator("#categoria_atividade").selectOption("3");
   await dialog.getByRole("button", { name: "Criar Atividade" }).click();

@@ -2,8 +2,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { alertDialog, createPopup, notify } from "./dialog";
 import { html } from "./html";
 
+let thePopup: ReturnType<typeof createPopup> | null = null;
+/** The test's popup, made on first use. */
+const popup0 = () => {
+  thePopup ??= createPopup();
+  return thePopup;
+};
+
 beforeEach(() => {
   document.body.innerHTML = "";
+  thePopup = null;
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -112,4 +120,153 @@ test("the alert dialog sets title and text as text", () => {
   expect(d.querySelector(".alerta-title")!.textContent).toBe("<b>t</b>");
   expect(d.querySelector("b, i")).toBeNull();
   expect(d.dataset.kind).toBe("error");
+});
+
+describe("a notice over a form", () => {
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+  const dialog = () => document.querySelector<HTMLDialogElement>("dialog.popup")!;
+  const closeControl = () => document.querySelector<HTMLButtonElement>("dialog.popup > .popup-close");
+
+  function typedForm(popup: ReturnType<typeof createPopup>) {
+    popup.open(
+      html`<input id="valor"><select id="tipo"><option value=""></option><option value="1">Sim</option></select>`,
+    );
+    field("valor").value = "1.234,56";
+    (document.getElementById("tipo") as HTMLSelectElement).value = "1";
+    const widget = document.createElement("div");
+    widget.id = "calendario";
+    popup.body.appendChild(widget);
+    return { form: popup.generation, cleanup: vi.fn(), hook: vi.fn() };
+  }
+
+  test.each([
+    ["its close operation (its own Fechar)", () => popup0().close()],
+    ["Escape", () => dialog().dispatchEvent(new Event("cancel", { cancelable: true }))],
+    ["its 5000 ms", () => vi.advanceTimersByTime(5000)],
+    [
+      "a second notice over it, closed",
+      () => {
+        notify(popup0(), "Outra", { button: "Fechar" }, popup0().generation);
+        popup0().close();
+      },
+    ],
+  ])("closed by %s, it brings the form back as typed, with its widgets and hooks", (_name, closeIt) => {
+    const popup = popup0();
+    const { form, cleanup, hook } = typedForm(popup);
+    popup.own(cleanup);
+    popup.onClose(hook);
+    notify(popup, "Falha, transação não autorizada!", { button: "Fechar", autoCloseMs: 5000 }, form);
+    expect(popup.body.querySelector(".notice-text")?.textContent).toBe("Falha, transação não autorizada!");
+    expect(document.getElementById("valor")).toBeNull();
+    closeIt();
+    expect(popup.isOpen).toBe(true);
+    expect(popup.generation).toBe(form);
+    expect(field("valor").value).toBe("1.234,56");
+    expect((document.getElementById("tipo") as HTMLSelectElement).value).toBe("1");
+    expect(document.getElementById("calendario")).not.toBeNull();
+    expect(closeControl()).not.toBeNull();
+    expect([cleanup.mock.calls.length, hook.mock.calls.length]).toEqual([0, 0]);
+    // Back in the form, leaving it is as before: closed, its hook run once.
+    popup.close();
+    expect(popup.isOpen).toBe(false);
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+
+  test("a set-up step due while a notice is over its form runs once the form is back; a replaced form's never", () => {
+    const popup = popup0();
+    const { form } = typedForm(popup);
+    const setUp = vi.fn(() => document.getElementById("valor")?.setAttribute("data-masked", "1"));
+    popup.later(500, setUp);
+    notify(popup, "Preencha todos os campos corretamente!", { button: "Fechar" }, form);
+    vi.advanceTimersByTime(500);
+    expect(setUp).not.toHaveBeenCalled();
+    popup.close();
+    expect(setUp).toHaveBeenCalledTimes(1);
+    expect(field("valor").dataset.masked).toBe("1");
+
+    const replaced = vi.fn();
+    popup.later(500, replaced);
+    popup.open(html`<p>Outra coisa</p>`);
+    vi.advanceTimersByTime(500);
+    popup.close();
+    expect(replaced).not.toHaveBeenCalled();
+  });
+
+  test("a form that another content replaced meanwhile is not brought back; a plain open drops the one put aside", () => {
+    const popup = popup0();
+    const { form, cleanup } = typedForm(popup);
+    popup.own(cleanup);
+    popup.open(html`<p>Outra coisa</p>`);
+    notify(popup, "Recusado", { button: "Fechar" }, form);
+    popup.close();
+    expect(popup.isOpen).toBe(false);
+    expect(document.getElementById("valor")).toBeNull();
+
+    const second = typedForm(popup);
+    popup.own(second.cleanup);
+    notify(popup, "Recusado", { button: "Fechar" }, second.form);
+    popup.open(html`<h3>Salvo</h3>`);
+    expect(second.cleanup).toHaveBeenCalledTimes(1);
+    popup.close();
+    expect(popup.isOpen).toBe(false);
+  });
+});
+
+describe("a tap beside the popup", () => {
+  const dialog = () => document.querySelector<HTMLDialogElement>("dialog.popup")!;
+  const tapBeside = () => {
+    dialog().dispatchEvent(new MouseEvent("pointerdown", { bubbles: true, clientX: -5, clientY: -5 }));
+    dialog().dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: -5, clientY: -5 }));
+  };
+  test.each([
+    ["nothing typed", false, () => {}],
+    ["a letter typed", true, (el: HTMLElement) => el.dispatchEvent(new Event("input", { bubbles: true }))],
+    ["a choice made", true, (el: HTMLElement) => el.dispatchEvent(new Event("change", { bubbles: true }))],
+  ])("%s: the popup stays open = %s", (_name, stays, act) => {
+    const popup = popup0();
+    popup.open(html`<input id="nome">`);
+    act(document.getElementById("nome")!);
+    tapBeside();
+    expect(popup.isOpen).toBe(stays);
+  });
+  test("a new content starts untouched", () => {
+    const popup = popup0();
+    popup.open(html`<input id="nome">`);
+    document.getElementById("nome")!.dispatchEvent(new Event("input", { bubbles: true }));
+    popup.open(html`<input id="outro">`);
+    tapBeside();
+    expect(popup.isOpen).toBe(false);
+  });
+});
+
+describe("Escape", () => {
+  const d = () => document.querySelector<HTMLDialogElement>("dialog.popup")!;
+  /** An Escape the browser closes the dialog after, whatever its handler does. */
+  const forcedEscape = async () => {
+    d().dispatchEvent(new Event("cancel", { cancelable: false }));
+    d().close();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  test("leaves the popup alone while it waits for a save (held by the busy overlay), even one it cannot cancel", async () => {
+    const popup = popup0();
+    popup.open(html`<input id="nome">`);
+    d().setAttribute("inert", "");
+    d().dispatchEvent(new Event("cancel", { cancelable: true }));
+    expect(popup.isOpen).toBe(true);
+    await forcedEscape();
+    expect(popup.isOpen).toBe(true);
+    d().removeAttribute("inert");
+    d().dispatchEvent(new Event("cancel", { cancelable: true }));
+    expect(popup.isOpen).toBe(false);
+  });
+
+  test("one it cannot cancel, on a notice over a form, leaves the form shown", async () => {
+    const popup = popup0();
+    popup.open(html`<input id="nome">`);
+    notify(popup, "Recusado", { button: "Fechar" }, popup.generation);
+    await forcedEscape();
+    expect(popup.isOpen).toBe(true);
+    expect(document.getElementById("nome")).not.toBeNull();
+  });
 });

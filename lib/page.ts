@@ -8,7 +8,7 @@ import { openStore, type Store, setDb } from "./store";
  * them through `popup()`, `popupNotification()` and `db()`.
  */
 let thePopup: Popup | null = null;
-let notice: (text: unknown) => void = () => {};
+let notice: (text: unknown, overForm?: number) => void = () => {};
 
 export function popup(): Popup {
   if (!thePopup) thePopup = createPopup();
@@ -17,6 +17,14 @@ export function popup(): Popup {
 
 export function popupNotification(text: unknown): void {
   notice(text);
+}
+
+/**
+ * The notice of a form's refused or failed save: it goes over the form (by default the popup's
+ * current content), and the form comes back as typed when the notice closes.
+ */
+export function formNotice(text: unknown, form: number = popup().generation): void {
+  notice(text, form);
 }
 
 export type PageKind = "app" | "service";
@@ -32,7 +40,7 @@ export function startPage(kind: PageKind, openStorage?: () => Storage): Store {
   thePopup = createPopup();
   const opts = NOTICES[kind];
   const p = thePopup;
-  notice = (text) => notify(p, text, opts);
+  notice = (text, overForm) => notify(p, text, opts, overForm);
   const store = openStore(() => popupNotification("Falha ao iniciar!"), openStorage);
   setDb(store);
   return store;

@@ -1,6 +1,14 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
-import { popup, startPage } from "./page";
-import { isSet, serviceRequest, type Variant } from "./service-request";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { html } from "./html";
+import { popup, popupNotification, startPage } from "./page";
+import {
+  EXPIRED_TEXT,
+  isSet,
+  LOGOUT_DELAY_MS,
+  serviceRequest,
+  setLogout,
+  type Variant,
+} from "./service-request";
 
 function reply(body: string, status = 200) {
   return vi.fn(async () => new Response(body, { status }));
@@ -102,5 +110,105 @@ describe("encoding", () => {
     );
     expect(await serviceRequest({ path: "p", overlay: false })).toBe("failure");
     expect(shownNotice()).toBeNull();
+  });
+});
+
+describe("a form's save", () => {
+  const typed = () => (document.getElementById("valor") as HTMLInputElement | null)?.value ?? null;
+  const dropped = () => vi.fn(async () => Promise.reject(new TypeError("connection dropped")));
+
+  test.each([
+    ["a refusal", () => reply('{"erro":"Valor inválido"}'), "Valor inválido"],
+    ["a reply with neither id nor erro", () => reply("{}"), "Fallback!"],
+    ["a server error (500)", () => reply("{}", 500), "Falha, transação não autorizada!"],
+    ["a body that is not JSON", () => reply("<html>"), "Falha, transação não autorizada!"],
+    ["no answer", dropped, "Falha, transação não autorizada!"],
+  ])(
+    "%s shows its notice over the form, which comes back as typed when it closes",
+    async (_name, fetch, text) => {
+      popup().open(html`<input id="valor" />`);
+      (document.getElementById("valor") as HTMLInputElement).value = "1.500.000,00";
+      vi.stubGlobal("fetch", fetch());
+      await serviceRequest({
+        path: "p",
+        form: true,
+        fallback: "Fallback!",
+        transport: "Falha, transação não autorizada!",
+      });
+      expect(shownNotice()).toBe(text);
+      expect(typed()).toBeNull();
+      popup().close();
+      expect(popup().isOpen).toBe(true);
+      expect(typed()).toBe("1.500.000,00");
+    },
+  );
+
+  test("an accepted save's notice replaces the form for good", async () => {
+    popup().open(html`<input id="valor" />`);
+    vi.stubGlobal("fetch", reply('{"id":7}'));
+    await serviceRequest({
+      path: "p",
+      form: true,
+      onSuccess: () => popupNotification("Atualizado com sucesso!"),
+    });
+    expect(shownNotice()).toBe("Atualizado com sucesso!");
+    popup().close();
+    expect(popup().isOpen).toBe(false);
+  });
+
+  test("a request that is not a form's save replaces the popup as before", async () => {
+    popup().open(html`<input id="valor" />`);
+    vi.stubGlobal("fetch", reply('{"erro":"Não"}'));
+    await serviceRequest({ path: "p" });
+    popup().close();
+    expect(popup().isOpen).toBe(false);
+  });
+});
+
+describe("an expired session", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout"] }));
+  afterEach(() => vi.useRealTimers());
+
+  test.each<[Variant, string]>([
+    ["plain", '{"erro":"1"}'],
+    ["plain", '{"erro":1,"id":0}'],
+    ["unlessErro", '{"erro":"1"}'],
+    ["idOnly", '{"erro":"1"}'],
+    ["noTest", '{"erro":"1"}'],
+    ["data", '{"erro":"1"}'],
+    ["uploads", '{"erro":"1"}'],
+  ])(
+    "%s %s: the expiry text, then the log-out 1000 ms later, once for every reply",
+    async (variant, body) => {
+      const logout = vi.fn();
+      setLogout(logout);
+      const onSuccess = vi.fn();
+      vi.stubGlobal("fetch", reply(body));
+      popup().open(html`<input id="valor" />`);
+      const outcomes = await Promise.all([
+        serviceRequest({ path: "p", variant, form: true, fallback: "F", onSuccess }),
+        serviceRequest({ path: "q", variant, overlay: false, onSuccess }),
+      ]);
+      expect(outcomes).toEqual(["refusal", "refusal"]);
+      expect(onSuccess).not.toHaveBeenCalled();
+      expect(shownNotice()).toBe(EXPIRED_TEXT);
+      vi.advanceTimersByTime(LOGOUT_DELAY_MS - 1);
+      expect(logout).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(logout).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each([
+    ["the login", { variant: "login" as Variant }],
+    ["a request sent before a session exists", { session: false }],
+  ])("%s reads erro 1 as its own text", async (_name, opts) => {
+    const logout = vi.fn();
+    setLogout(logout);
+    vi.stubGlobal("fetch", reply('{"erro":"1"}'));
+    await serviceRequest({ path: "p", ...opts });
+    expect(shownNotice()).toBe("1");
+    vi.advanceTimersByTime(LOGOUT_DELAY_MS);
+    expect(logout).not.toHaveBeenCalled();
   });
 });

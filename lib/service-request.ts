@@ -1,7 +1,7 @@
 import { encodeForm, type FormFields, formPairs } from "./form";
 import { hideLoader, showLoader } from "./overlay";
-import { popupNotification } from "./page";
-import { isSet } from "./reply";
+import { formNotice, popup, popupNotification } from "./page";
+import { isSet, textOf } from "./reply";
 import { db } from "./store";
 
 /**
@@ -66,6 +66,37 @@ export interface ServiceRequest<R> {
   onRefusal?: (reply: R) => void;
   /** After the transport text was shown. */
   onFailure?: () => void;
+  /**
+   * A save of the popup's form: its refusal and failure notices go over the form, which comes
+   * back as typed when they close; an accepted save's own notice replaces it.
+   */
+  form?: boolean;
+}
+
+export const EXPIRED_TEXT = "Sessão expirou, você será desconectado!";
+export const LOGOUT_DELAY_MS = 1000;
+
+let logout: () => void = () => {};
+let expiring = false;
+
+/** The page's log-out, run 1000 ms after a reply reports the session expired. */
+export function setLogout(fn: () => void): void {
+  logout = fn;
+  expiring = false;
+}
+
+/** `erro` "1": the server no longer knows the session. Said once, however many replies report it. */
+function sessionExpired(): void {
+  if (expiring) return;
+  expiring = true;
+  popupNotification(EXPIRED_TEXT);
+  setTimeout(() => logout(), LOGOUT_DELAY_MS);
+}
+
+/** The refusal or failure text, over the request's form when it has one. */
+function tell(text: unknown, form: number | undefined): void {
+  if (form === undefined) popupNotification(text);
+  else formNotice(text, form);
 }
 
 export type Outcome = "success" | "refusal" | "failure";
@@ -88,6 +119,7 @@ export async function serviceRequest<R = RespostaAcao>(req: ServiceRequest<R>): 
   // Only the overlay this request showed is hidden at its reply: a silent one (a poll, the session
   // check) must not uncover what another request or screen is still busy with.
   const overlay = req.overlay !== false;
+  const form = req.form ? popup().generation : undefined;
   if (overlay) showLoader();
 
   let reply: unknown;
@@ -97,24 +129,36 @@ export async function serviceRequest<R = RespostaAcao>(req: ServiceRequest<R>): 
     reply = JSON.parse(await res.text());
   } catch {
     if (overlay) hideLoader();
-    if (req.transport !== undefined) popupNotification(req.transport);
+    if (req.transport !== undefined) tell(req.transport, form);
     req.onFailure?.();
     return "failure";
   }
   if (overlay) hideLoader();
-  return react(reply as R, req);
+  return react(reply as R, { ...req, form });
 }
 
-/** The reaction to an answered reply, by variant (exported for the upload path and tests). */
+/**
+ * The reaction to an answered reply, by variant (exported for the upload path and tests). A reply
+ * with `erro` "1" to any request made in a session says the session expired, whatever the variant.
+ * `form` is the generation of the form whose save this answers.
+ */
 export function react<R>(
   reply: R,
-  req: Pick<ServiceRequest<R>, "variant" | "fallback" | "wrongType" | "onSuccess" | "onRefusal">,
+  req: Pick<ServiceRequest<R>, "variant" | "fallback" | "wrongType" | "onSuccess" | "onRefusal"> & {
+    form?: number;
+    session?: boolean;
+  },
 ): Outcome {
   const r = (reply ?? {}) as RespostaAcao;
   const obj = typeof reply === "object" && reply !== null;
   const id = obj && isSet(r.id);
   const erro = obj && isSet(r.erro);
   const variant = req.variant ?? "plain";
+  if (obj && req.session !== false && variant !== "login" && textOf(r.erro) === "1") {
+    sessionExpired();
+    req.onRefusal?.(reply);
+    return "refusal";
+  }
   let ok: boolean;
   let shown: unknown = null;
   switch (variant) {
@@ -148,7 +192,7 @@ export function react<R>(
     req.onSuccess?.(reply);
     return "success";
   }
-  if (shown !== null) popupNotification(shown);
+  if (shown !== null) tell(shown, req.form);
   req.onRefusal?.(reply);
   return "refusal";
 }

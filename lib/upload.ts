@@ -1,6 +1,6 @@
 import { type FormFields, formPairs } from "./form";
 import { hideLoading, setLoadingText } from "./overlay";
-import { popupNotification } from "./page";
+import { formNotice, popup, popupNotification } from "./page";
 import { type Outcome, quartet, react } from "./service-request";
 
 /**
@@ -24,6 +24,8 @@ export interface UploadRequest<R> {
   transport: string;
   onSuccess?: (reply: R) => void;
   onFailure?: () => void;
+  /** Sent from the popup's form (a note's photo): its refusal or failure notice keeps the form. */
+  form?: boolean;
   /** For tests: the request object to use. */
   xhr?: () => XMLHttpRequest;
 }
@@ -43,6 +45,8 @@ function multipart(body: FormData | FormFields): FormData {
 }
 
 export function upload<R = Record<string, unknown>>(req: UploadRequest<R>): Promise<Outcome> {
+  const form = req.form ? popup().generation : undefined;
+  const tell = (text: string) => (form === undefined ? popupNotification(text) : formNotice(text, form));
   return new Promise((resolve) => {
     const xhr = req.xhr ? req.xhr() : new XMLHttpRequest();
     const onProgress = (e: ProgressEvent) => {
@@ -51,7 +55,7 @@ export function upload<R = Record<string, unknown>>(req: UploadRequest<R>): Prom
     };
     const fail = () => {
       hideLoading();
-      popupNotification(req.transport);
+      tell(req.transport);
       req.onFailure?.();
       resolve("failure");
     };
@@ -69,7 +73,7 @@ export function upload<R = Record<string, unknown>>(req: UploadRequest<R>): Prom
           req.onSuccess?.(text as R);
           return resolve("success");
         }
-        popupNotification(text === "6" ? req.wrongType : req.fallback);
+        tell(text === "6" ? req.wrongType : req.fallback);
         return resolve("refusal");
       }
       let reply: unknown;
@@ -85,6 +89,7 @@ export function upload<R = Record<string, unknown>>(req: UploadRequest<R>): Prom
           fallback: req.fallback,
           wrongType: req.wrongType,
           onSuccess: req.onSuccess,
+          form,
         }),
       );
     });

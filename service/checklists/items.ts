@@ -1,7 +1,7 @@
 import { call, html, setHtml } from "../../lib/html";
 import { bindPatternMask } from "../../lib/masks";
 import { hideLoader, showLoader } from "../../lib/overlay";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
 import { limitAttr, limitCounter, SHORT_TEXT_LIMIT, textHeldBack } from "../../lib/text-limit";
 import { byIdWithin, isTicked, stateButtonContent } from "../common/checklist-markup";
@@ -83,11 +83,10 @@ function openEdit(
 function saveEdit(edit: HeaderEdit, id: unknown): Promise<unknown> | undefined {
   const p = popup();
   if (textHeldBack(p.body)) return;
-  p.close();
   const field = p.body.querySelector<HTMLInputElement | HTMLSelectElement>(`[id="${edit.field}"]`);
   const value = field?.value ?? "";
   if (value === "") {
-    popupNotification("Preencha todos os campos corretamente!");
+    formNotice("Preencha todos os campos corretamente!");
     return;
   }
   return checklistRequest(
@@ -102,6 +101,7 @@ function saveEdit(edit: HeaderEdit, id: unknown): Promise<unknown> | undefined {
       if (el) el.textContent = txt(r[edit.reqKey]);
       popupNotification("Alterado com sucesso!");
     },
+    { form: true },
   );
 }
 

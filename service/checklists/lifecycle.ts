@@ -2,7 +2,7 @@ import { valuesHeldBack } from "../../lib/field-check";
 import { call, html } from "../../lib/html";
 import { setIcon, showsPlus } from "../../lib/icons";
 import { bindPlateMask } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
 import { animateScroll } from "../../lib/scroll";
 import { urlPart } from "../../lib/url";
@@ -34,14 +34,20 @@ function placaValue(): string {
 export function cadastrarChecklist(): Promise<unknown> | undefined {
   const placa = placaValue();
   if (placa === "") {
-    popupNotification("Preencha o campo de placa!!!");
+    formNotice("Preencha o campo de placa!!!");
     return;
   }
   if (valuesHeldBack(popup().body)) return;
-  return checklistRequest("includes/call_cad_ope_checklist.php", [["placa", placa]], LOAD_TEXTS, (r) => {
-    popupNotification("Cadastrado com sucesso!");
-    windowCalls.go(`home?chk=${urlPart(r.id)}`);
-  });
+  return checklistRequest(
+    "includes/call_cad_ope_checklist.php",
+    [["placa", placa]],
+    LOAD_TEXTS,
+    (r) => {
+      popupNotification("Cadastrado com sucesso!");
+      windowCalls.go(`home?chk=${urlPart(r.id)}`);
+    },
+    { form: true },
+  );
 }
 
 const OPEN_SCROLL_DELAY_MS = 400;

@@ -267,6 +267,8 @@ export function uploadImgChk(files: ArrayLike<Blob>) {
     path: "includes/upload/upload-checklist.php",
     body: filesForm(files),
     ...UPLOAD_TEXTS,
+    // Sent from the note popup: a refused photo leaves the note as typed.
+    form: true,
     onSuccess: (r) => void showIn(`imgchk${itemId}`, r.img),
   });
 }

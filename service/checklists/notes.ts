@@ -1,7 +1,7 @@
 import { setting } from "../../lib/config";
 import { call, html, setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg } from "../../lib/reply";
 import { allById, noteRow } from "../common/checklist-markup";
 import { records } from "../common/codes";
@@ -31,7 +31,7 @@ export function enviarImgChecklistC(itemId: unknown): Promise<unknown> | undefin
   const text = (document.getElementById(`txtchk${id}`) as HTMLTextAreaElement | null)?.value ?? "";
   const img = document.getElementById(`imgchk${id}`)?.getAttribute("src") ?? "";
   if (text === "" || img === "") {
-    popupNotification("Preencha todos os campos!");
+    formNotice("Preencha todos os campos!");
     return;
   }
   return checklistRequest(
@@ -46,7 +46,7 @@ export function enviarImgChecklistC(itemId: unknown): Promise<unknown> | undefin
       popupNotification("Cadastrado com sucesso!");
       void atualizar_checklist(r.id);
     },
-    { method: "POST" },
+    { method: "POST", form: true },
   );
 }
 

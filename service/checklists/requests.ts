@@ -20,7 +20,14 @@ export function checklistRequest<R extends RespostaAcao = RespostaAcao>(
   keys: FormFields,
   texts: Texts,
   onSuccess: (reply: R) => void,
-  opts: { method?: "GET" | "POST"; overlay?: boolean; onRefusal?: () => void; onFailure?: () => void } = {},
+  opts: {
+    method?: "GET" | "POST";
+    overlay?: boolean;
+    /** A save of the popup's form, which its refusal or failure keeps. */
+    form?: boolean;
+    onRefusal?: () => void;
+    onFailure?: () => void;
+  } = {},
 ): Promise<Outcome> {
   return serviceRequest<R>({
     path,
@@ -29,6 +36,7 @@ export function checklistRequest<R extends RespostaAcao = RespostaAcao>(
     overlay: opts.overlay ?? true,
     fallback: texts.fallback,
     transport: texts.transport,
+    form: opts.form,
     onSuccess,
     onRefusal: opts.onRefusal,
     onFailure: opts.onFailure,

@@ -52,6 +52,11 @@ export function isQuote(p: Pick<ProjetoResumo, "os">): boolean {
   return txt(p.os) === "0";
 }
 
+/** A quote whose customer is to be called now (`avisar` "1"): what the contact bar counts and its keyword shows. */
+export function contactDue(p: Pick<ProjetoResumo, "os" | "avisar">): boolean {
+  return isQuote(p) && txt(p.avisar) === "1";
+}
+
 /** A status of 0 or 3 (as a number) puts a service order on the late list. */
 export function isLateStatus(status: unknown): boolean {
   return status === 0 || status === 3;

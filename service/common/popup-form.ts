@@ -1,5 +1,5 @@
 import type { FormFields } from "../../lib/form";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup } from "../../lib/page";
 import { serviceRequest } from "../../lib/service-request";
 import { FALLBACK, TRANSPORT } from "./texts";
 
@@ -15,6 +15,8 @@ export function popupValue(id: string): string {
 /**
  * One save of the request popups: a refusal message is shown and nothing is
  * sent; otherwise a POST with the session keys, answered by `RespostaAcao`.
+ * A refusal (before sending or by the server) or a failure shows its notice
+ * over the form, which then comes back as typed.
  */
 export function save<R>(
   refusal: string | null,
@@ -23,7 +25,7 @@ export function save<R>(
   onSuccess: (reply: R) => void,
 ): Promise<void> {
   if (refusal) {
-    popupNotification(refusal);
+    formNotice(refusal);
     return Promise.resolve();
   }
   return serviceRequest<R>({
@@ -32,6 +34,7 @@ export function save<R>(
     keys,
     fallback: FALLBACK,
     transport: TRANSPORT,
+    form: true,
     onSuccess,
   }).then(() => undefined);
 }

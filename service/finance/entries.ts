@@ -3,9 +3,9 @@ import { fieldsHeldBack } from "../../lib/field-check";
 import type { FormFields } from "../../lib/form";
 import { call, html, type SafeHtml } from "../../lib/html";
 import { bindDateMask, bindMoneyMask } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, field as replyField, textOf } from "../../lib/reply";
-import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
+import { type Outcome, type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { limitAttr, limitCounter, refreshCounters } from "../../lib/text-limit";
 import { popupField, popupValue } from "../common/popup-form";
 import { refreshSoon } from "./report";
@@ -88,10 +88,8 @@ function entryKeys(f: EntradaCampos): [string, string][] {
 /** Masks and date pickers of the open popup's fields, once it has been on screen 500 ms. */
 function setUpFields(dates: string[], money: boolean): void {
   const p = popup();
-  const mine = p.generation;
-  setTimeout(() => {
-    // Another popup took its place meanwhile: nothing left to set up.
-    if (p.generation !== mine) return;
+  // Not once another popup took its place; after a notice over the form, once the form is back.
+  p.later(SETUP_DELAY_MS, () => {
     if (money) bindMoneyMask(p.body.querySelectorAll<HTMLInputElement>(".preco_sub_ati"));
     for (const id of dates) {
       const field = popupField(id);
@@ -101,26 +99,31 @@ function setUpFields(dates: string[], money: boolean): void {
       picker.hide();
       p.own(() => picker.destroy());
     }
-  }, SETUP_DELAY_MS);
+  });
 }
 
-/** One request of the entry popups, with its texts; a success runs `done` and refreshes the list. */
+/**
+ * One request of the entry popups, with its texts; a success runs `done` and refreshes the list.
+ * A form's save (`form`) keeps the form behind its refusal or failure.
+ */
 function saveAndRefresh<R extends RespostaAcao>(
   path: string,
   keys: FormFields,
   fallback: string,
   done: (reply: R) => void,
-): Promise<void> {
+  form = false,
+): Promise<Outcome> {
   return serviceRequest<R>({
     path,
     keys,
     fallback,
     transport: TRANSPORT,
+    form,
     onSuccess: (reply) => {
       done(reply);
       refreshSoon();
     },
-  }).then(() => undefined);
+  });
 }
 
 /** Loads one entry and opens its edit popup; a refusal also refreshes the list. */
@@ -150,26 +153,33 @@ function openEdit(entry: LancamentoFinanceiro): void {
   setUpFields(["txtdata"], true);
 }
 
-/** Saves the edit popup; an empty field shows the refusal in place of the form. */
+/** Saves the edit popup; an empty field, a refusal or a failure shows its notice over the form. */
 export function editarCadastroC(id: unknown): Promise<void> {
   if (fieldsHeldBack(popup().body)) return Promise.resolve();
   const f = readEntry();
   const refusal = checkEntry(f);
   if (refusal) {
-    popupNotification(refusal);
+    formNotice(refusal);
     return Promise.resolve();
   }
-  popup().close();
   return saveAndRefresh(
     "call_edi_conta_financeiro.php",
     [["idcc", textOf(id)], ...entryKeys(f)],
     SAVE_FALLBACK,
     () => popupNotification(UPDATED),
-  );
+    true,
+  ).then(() => undefined);
 }
+
+/**
+ * The add popup sends an entry only when one is meant: nothing while one is on its way, and after a
+ * success nothing until a field has had the focus again (the focus that hides "Cadastrado com sucesso!").
+ */
+let addHeld = false;
 
 export function novoCadastro(): void {
   const empty = { desc: "", valor: "", entrada: "", data: "" };
+  addHeld = false;
   const p = popup();
   p.open(
     html`<div class="popup-form finance-popup"><h3>Adicionar Entrada/Saída</h3>${entryForm(empty)}<p id="txtsucesso" class="text-success" style="display:none">${CREATED}</p><hr /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="criarCadastro()">Adicionar</button> <button type="button" class="btn btn-default" onclick="limparCadastro()">Limpar</button> <button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
@@ -179,24 +189,35 @@ export function novoCadastro(): void {
     popupField<HTMLElement>(id)?.addEventListener("focus", () => {
       const done = popupField<HTMLElement>("txtsucesso");
       if (done) done.style.display = "none";
+      addHeld = false;
     });
   }
 }
 
 /** Adds the entry of the add popup, which stays open with its values for the next one. */
 export function criarCadastro(): Promise<void> {
-  if (fieldsHeldBack(popup().body)) return Promise.resolve();
+  if (addHeld || fieldsHeldBack(popup().body)) return Promise.resolve();
   const f = readEntry();
   const refusal = checkEntry(f);
   if (refusal) {
-    popupNotification(refusal);
+    formNotice(refusal);
     return Promise.resolve();
   }
   const p = popup();
   const mine = p.generation;
-  return saveAndRefresh("call_cad_cadastro_financeiro.php", entryKeys(f), SAVE_FALLBACK, () => {
-    const done = popupField<HTMLElement>("txtsucesso");
-    if (p.generation === mine && done) done.style.display = "";
+  addHeld = true;
+  return saveAndRefresh(
+    "call_cad_cadastro_financeiro.php",
+    entryKeys(f),
+    SAVE_FALLBACK,
+    () => {
+      const done = popupField<HTMLElement>("txtsucesso");
+      if (p.generation === mine && done) done.style.display = "";
+    },
+    true,
+  ).then((outcome) => {
+    // Refused or failed: the form is back as typed, for the user to send again.
+    if (outcome !== "success") addHeld = false;
   });
 }
 
@@ -221,7 +242,7 @@ export function removerCadastro(id: unknown): void {
 export function removerCadastroC(id: unknown): Promise<void> {
   return saveAndRefresh("call_del_cadastro_financeiro.php", [["hcf", textOf(id)]], REMOVE_FALLBACK, () =>
     popupNotification(ENTRY_REMOVED),
-  );
+  ).then(() => undefined);
 }
 
 export function removerConta(id: unknown): void {
@@ -231,7 +252,7 @@ export function removerConta(id: unknown): void {
 export function removerContaC(id: unknown): Promise<void> {
   return saveAndRefresh("call_del_conta_financeiro.php", [["hcf", textOf(id)]], REMOVE_FALLBACK, () =>
     popupNotification(CENTRE_REMOVED),
-  );
+  ).then(() => undefined);
 }
 
 export function goPagamento(id: unknown): void {
@@ -246,10 +267,9 @@ export function criarPagamento(id: unknown): Promise<void> {
   const data = popupValue("txtdatapag");
   const refusal = checkSettle(data);
   if (refusal) {
-    popupNotification(refusal);
+    formNotice(refusal);
     return Promise.resolve();
   }
-  popup().close();
   return saveAndRefresh(
     "call_criar_pagamento_financeiro.php",
     [
@@ -258,5 +278,6 @@ export function criarPagamento(id: unknown): Promise<void> {
     ],
     REMOVE_FALLBACK,
     () => popupNotification(UPDATED),
-  );
+    true,
+  ).then(() => undefined);
 }

@@ -102,6 +102,9 @@ describe("searching and sorting the list", () => {
     const v = await view();
     v.search(word).draw();
     expect(column(0)).toEqual([desc]);
+    expect(document.querySelector(".dt-info")?.textContent).toBe(
+      "Exibindo 1 até 1 de 1 resultados (filtrado de 5 total de resultados)",
+    );
     v.search("").column(0).search(word).draw();
     expect(column(0)).toEqual([desc]);
   });

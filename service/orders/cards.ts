@@ -2,7 +2,7 @@ import { call, html, type SafeHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { idArg } from "../../lib/reply";
 import { itemRow, mediaTile } from "../common/checklist-markup";
-import { iconFor, isChecked, isQuote, type Look, progress, records, txt } from "../common/codes";
+import { contactDue, iconFor, isChecked, isQuote, type Look, progress, records, txt } from "../common/codes";
 import type { ChecklistItem, ChecklistVeiculo, Loose, MidiaChecklist, ProjetoResumo } from "../common/types";
 
 /** Markup of the list's order and checklist cards; every value from the reply goes in escaped. */
@@ -15,6 +15,8 @@ function statusArg(v: unknown): string {
 const NOTHING = html``;
 const NO_CHATS = html` style="display:none"`;
 const EMERGENCY = html` <span class="badge badge-emergencia">EMERGÊNCIA</span>`;
+/** A quote the contact bar counts: its keyword shows exactly these. */
+const CONTACT_MARK = html` data-contatar`;
 
 // A list draws thousands of cards in a handful of colours: each colour's pieces are made once.
 const cardIcons = new Map<string, SafeHtml>();
@@ -44,7 +46,7 @@ export function orderCard(p: ProjetoResumo, look: Look): SafeHtml {
   const quote = isQuote(p);
   const chats = Number(txt(p.qtdchat)) || 0;
   const second = quote ? look.hint : `Previsto: ${txt(p.prazo)} / ${txt(p.previsto)}`;
-  return html`<div class="card-projeto" id="projeto-${id}" style="${cardStyle(look.color)}" title="${look.hint}" data-color="${look.color}"><div class="projeto-head" onclick="${call("goSlide", idArg(p.id))}"><span class="qtdchat" id="qtdchat${id}"${chats > 0 ? "" : NO_CHATS}><b>${chats}</b></span>${cardIcon(look.color)}<div class="projeto-caption"><span class="projeto-nome">${p.nome}</span>${
+  return html`<div class="card-projeto" id="projeto-${id}" style="${cardStyle(look.color)}" title="${look.hint}" data-color="${look.color}"${contactDue(p) ? CONTACT_MARK : NOTHING}><div class="projeto-head" onclick="${call("goSlide", idArg(p.id))}"><span class="qtdchat" id="qtdchat${id}"${chats > 0 ? "" : NO_CHATS}><b>${chats}</b></span>${cardIcon(look.color)}<div class="projeto-caption"><span class="projeto-nome">${p.nome}</span>${
     txt(p.emergencia) === "1" ? EMERGENCY : ""
   }${txt(p.isapp) !== "" ? html` <span class="badge badge-app">${p.isapp}</span>` : ""}${
     txt(p.etapa) === "3" ? html`<span class="badge badge-app">${p.promocao}</span>` : ""

@@ -3,34 +3,57 @@ import { setHtml } from "../../lib/html";
 import { state } from "../common/state";
 import { listOf } from "../common/test-fixtures";
 import type { ListaProjetos } from "../common/types";
-import { bindSearches, emergencia, goTab, keeps, placement, procurarOrc, redimensionar } from "./filters";
+import {
+  bindSearches,
+  contatarCliente,
+  emergencia,
+  goTab,
+  keeps,
+  placement,
+  procurarOrc,
+  redimensionar,
+} from "./filters";
 import { buildList } from "./list";
 
 describe("what a box keeps", () => {
+  const ORANGE = { color: "#f39c12" };
+  const GREEN = { color: "#2ecc71" };
+  const RED = { color: "#e74c3c" };
+  const PLAIN = { color: "" };
   test.each([
-    ["orc", "sil", "Maria Silva", "", true],
-    ["orc", "SIL", "maria silva", "", true],
-    ["orc", "Sil", "JOÃO SIL", "", true],
-    ["orc", "sil", "Pedro Souza", "", false],
-    ["orc", "", "anything", "", true],
-    ["orc", "<contatar>", "x", "#f39c12", true],
-    ["orc", "<contatar>", "x", "#2ecc71", false],
+    ["orc", "sil", "Maria Silva", PLAIN, true],
+    ["orc", "SIL", "maria silva", PLAIN, true],
+    ["orc", "Sil", "JOÃO SIL", PLAIN, true],
+    ["orc", "sil", "Pedro Souza", PLAIN, false],
+    ["orc", "", "anything", PLAIN, true],
+    // Accents, letter case and signs do not count, as in the finance list's search.
+    ["orc", "lucia", "Lúcia Andrade", PLAIN, true],
+    ["orc", "LÚCIA", "lucia andrade", PLAIN, true],
+    ["orc", "revisao", "Revisão geral", PLAIN, true],
+    ["chk", "abc1234", "ABC-1234", PLAIN, true],
+    ["chk", "abc-1d23", "ABC1D23", PLAIN, true],
+    ["chk", "abc", "ABC-1234", PLAIN, true],
+    ["orc", "maria  silva", "Maria Silva", PLAIN, true],
+    ["orc", "mariasilva", "Maria Silva", PLAIN, false],
+    ["age", "constructor", "Freio", PLAIN, false],
+    // The contact keyword shows the quotes the contact bar counted, whatever their colour.
+    ["orc", "<contatar>", "x", { ...ORANGE, contact: true }, true],
+    ["orc", "<contatar>", "x", ORANGE, false],
+    ["orc", "<contatar>", "x", GREEN, false],
     // Keywords match only exactly, letter case included; otherwise they are searched as text.
-    ["orc", "<Contatar>", "x", "#f39c12", false],
-    ["os", "<contatar>", "x", "#f39c12", false],
-    ["os", "emerg", "Bruno EMERGÊNCIA", "", true],
-    ["os", "emergência", "Bruno EMERGÊNCIA", "", true],
-    ["os", "EMERGÊNCIA", "bruno emergência", "", true],
-    ["os", "emergencia", "Bruno EMERGÊNCIA", "", false],
-    ["os", "<emergência>", "Bruno EMERGÊNCIA", "#2ecc71", true],
-    ["os", "<emergência>", "Bruno ", "#e74c3c", false],
-    ["os", "<foradoprazo>", "x", "#e74c3c", true],
-    ["os", "<foradoprazo>", "x", "#f39c12", false],
-    ["os", "<entregarhoje>", "x", "#f39c12", true],
-    ["chk", "abc", "ABC-1234", "", true],
-    ["age", "constructor", "Freio", "", false],
-  ] as const)("%s box %j on %j (%s): %s", (pane, box, entry, color, kept) => {
-    expect(keeps(pane, box, entry, color)).toBe(kept);
+    ["orc", "<Contatar>", "x", { ...ORANGE, contact: true }, false],
+    ["os", "<contatar>", "x", ORANGE, false],
+    ["os", "<contatar>", "Contatar depois", ORANGE, true],
+    ["os", "emerg", "Bruno EMERGÊNCIA", PLAIN, true],
+    ["os", "emergencia", "Bruno EMERGÊNCIA", PLAIN, true],
+    ["os", "EMERGÊNCIA", "bruno emergência", PLAIN, true],
+    ["os", "<emergência>", "Bruno EMERGÊNCIA", GREEN, true],
+    ["os", "<emergência>", "Bruno ", RED, false],
+    ["os", "<foradoprazo>", "x", RED, true],
+    ["os", "<foradoprazo>", "x", ORANGE, false],
+    ["os", "<entregarhoje>", "x", ORANGE, true],
+  ] as const)("%s box %j on %j (%o): %s", (pane, box, entry, card, kept) => {
+    expect(keeps(pane, box, entry, card)).toBe(kept);
   });
 });
 
@@ -58,7 +81,7 @@ describe("the filters on drawn cards", () => {
     bindSearches();
     const box = document.getElementById("pesOrc") as HTMLInputElement;
     box.value = "SIL";
-    box.dispatchEvent(new Event("keyup"));
+    box.dispatchEvent(new Event("input"));
     expect(visible(["1", "2", "3"])).toEqual(["1", "3"]);
     box.value = "";
     procurarOrc();
@@ -83,6 +106,26 @@ describe("the filters on drawn cards", () => {
     goTab(2);
     vi.advanceTimersByTime(150);
     expect(visible(["1", "2"])).toEqual(["1", "2"]);
+  });
+
+  test("the contact bar's shortcut shows exactly the quotes the bar counted", () => {
+    const drawn = buildList(
+      listOf({
+        projetos: [
+          { id: "1", nome: "Chamar", os: "0", status: 1, avisar: "1", dataavisar: "01/02/2027" },
+          // Orange too, as a quote due today, but no contact is due.
+          { id: "2", nome: "Hoje", os: "0", status: 2, avisar: "" },
+          { id: "3", nome: "Depois", os: "0", status: 1, avisar: "0" },
+        ],
+      }),
+    );
+    document.body.innerHTML = `<div id="lista"></div>`;
+    setHtml(document.getElementById("lista"), drawn.markup);
+    expect(document.getElementById("projeto-2")?.getAttribute("data-color")).toBe("#f39c12");
+    contatarCliente();
+    vi.advanceTimersByTime(150);
+    expect(visible(["1", "2", "3"])).toHaveLength(drawn.counts.contact);
+    expect(visible(["1", "2", "3"])).toEqual(["1"]);
   });
 
   test("goTab empties only its own box and shows its pane", () => {

@@ -10,23 +10,44 @@ import { type CardEntry, state } from "../common/state";
 
 type Pane = "orc" | "os" | "age" | "chk";
 
+/** What a drawn card records for the keywords: its colour, and whether the contact bar counted it. */
+export interface CardMarks {
+  color: string;
+  contact?: boolean;
+}
+
 /** Keywords apply only when the box holds exactly them; each keeps the cards its rule names. */
-const KEYWORDS: Record<Pane, Record<string, (entry: string, color: string) => boolean>> = {
-  orc: { "<contatar>": (_e, c) => c === ORANGE },
+const KEYWORDS: Record<Pane, Record<string, (entry: string, card: CardMarks) => boolean>> = {
+  // Exactly the quotes the contact bar counted, not every orange one (a quote due today is orange too).
+  orc: { "<contatar>": (_e, c) => c.contact === true },
   os: {
     "<emergência>": (e) => e.toLowerCase().includes("emergência"),
-    "<foradoprazo>": (_e, c) => c === RED,
-    "<entregarhoje>": (_e, c) => c === ORANGE,
+    "<foradoprazo>": (_e, c) => c.color === RED,
+    "<entregarhoje>": (_e, c) => c.color === ORANGE,
   },
   age: {},
   chk: {},
 };
 
+/**
+ * A text as searched: accents, letter case and signs left out, runs of blanks as one space, so
+ * "lucia" finds "Lúcia", "revisao" finds "Revisão" and "abc1234" finds "ABC-1234".
+ */
+export function searchForm(text: string): string {
+  return text
+    .normalize("NFD")
+    .replace(/\p{M}+/gu, "")
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}\s]+/gu, "")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
 /** Whether a card stays visible for the box's text. */
-export function keeps(pane: Pane, box: string, entry: string, color: string): boolean {
+export function keeps(pane: Pane, box: string, entry: string, card: CardMarks): boolean {
   const rule = Object.hasOwn(KEYWORDS[pane], box) ? KEYWORDS[pane][box] : undefined;
-  if (rule) return rule(entry, color);
-  return entry.toLowerCase().includes(box.toLowerCase());
+  if (rule) return rule(entry, card);
+  return searchForm(entry).includes(searchForm(box));
 }
 
 interface PaneSpec {
@@ -48,7 +69,8 @@ function filter(pane: Pane): void {
   for (const [id, entry] of spec.entries()) {
     const el = document.getElementById(spec.card + txt(id));
     if (!el) continue;
-    el.style.display = keeps(pane, box, txt(entry), el.getAttribute("data-color") ?? "") ? "" : "none";
+    const card = { color: el.getAttribute("data-color") ?? "", contact: el.hasAttribute("data-contatar") };
+    el.style.display = keeps(pane, box, txt(entry), card) ? "" : "none";
   }
 }
 
@@ -110,7 +132,10 @@ export const emergencia = shortcut(2, "pesOs", "<emergência>", procurarOs);
 export const foradoPrazo = shortcut(2, "pesOs", "<foradoprazo>", procurarOs);
 export const entregarHoje = shortcut(2, "pesOs", "<entregarhoje>", procurarOs);
 
-/** Binds each pane's box (key release) and hidden button (click) to its filter; a missing element binds nothing. */
+/**
+ * Binds each pane's box and hidden button (click) to its filter; a missing element binds nothing.
+ * A box filters on every change of its text: typed, pasted by long-press or mouse, or dictated.
+ */
 export function bindSearches(): void {
   const pairs: [string, string, () => void][] = [
     ["pesChk", "btnSearchChk", procurarChk],
@@ -119,7 +144,7 @@ export function bindSearches(): void {
     ["pesAge", "btnSearchAge", procurarAge],
   ];
   for (const [box, button, run] of pairs) {
-    document.getElementById(box)?.addEventListener("keyup", run);
+    document.getElementById(box)?.addEventListener("input", run);
     document.getElementById(button)?.addEventListener("click", run);
   }
 }

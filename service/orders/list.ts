@@ -4,7 +4,17 @@ import { addBar, clearBars, placeBarsAfter } from "../../lib/notification-bars";
 import { hideLoader, showLoader } from "../../lib/overlay";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
-import { isLateStatus, isQuote, ORANGE, orderLook, RED, records, txt, userType } from "../common/codes";
+import {
+  contactDue,
+  isLateStatus,
+  isQuote,
+  ORANGE,
+  orderLook,
+  RED,
+  records,
+  txt,
+  userType,
+} from "../common/codes";
 import { callGlobal, hooks } from "../common/hooks";
 import { GETQRY, gerarCodSmall } from "../common/query";
 import { isOS } from "../common/shared-functions";
@@ -179,7 +189,7 @@ export function buildList(data: ListaProjetos): Drawn {
     const look = orderLook(p);
     const id = txt(p.id);
     if (isQuote(p)) {
-      if (txt(p.avisar) === "1") counts.contact++;
+      if (contactDue(p)) counts.contact++;
       if (!type.quotes) continue;
       state.projetos_orc.push(id);
       state.projetos_orc_total.push([id, txt(p.nome)]);

@@ -21,11 +21,8 @@ export function novoAgendamento(): void {
   p.open(
     html`<div class="popup-form pedido-popup"><h3>Novo agendamento</h3><label for="seliscliente">Cliente já cadastrado?</label><select id="seliscliente" class="form-control"><option value="" selected>Selecione uma opção</option><option value="1">Sim</option><option value="0">Não</option></select><input type="hidden" id="cliidage" value="-1" /><div id="divSearchcli" style="display:none"><label for="selcliente">Selecione o cliente</label><input type="text" id="selcliente" class="form-control" autocomplete="off" placeholder="Nome, e-mail ou placa do veículo..." /></div><div id="divSearchsemcli" style="display:none"><label for="clinome">Nome do cliente</label><input type="text" id="clinome" class="form-control" autocomplete="off" placeholder="Nome do cliente" /></div><label for="clinumero">Telefone</label><input type="text" id="clinumero" class="form-control" autocomplete="off" placeholder="Número de contato" /><label for="dataage">Data de agendamento</label><input type="text" id="dataage" class="form-control" autocomplete="off" inputmode="numeric" placeholder="Data de agendamento" /><label for="horaage">Horário de agendamento</label><input type="text" id="horaage" class="form-control" autocomplete="off" inputmode="numeric" placeholder="Horário de agendamento" /><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="cadastrarAgendamento()">Cadastrar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    // Another popup took its place meanwhile: nothing left to wire.
-    if (p.generation === mine) wireAppointment();
-  }, WIRE_DELAY_MS);
+  // Not once another popup took its place meanwhile; after a notice over it, once it is back.
+  p.later(WIRE_DELAY_MS, wireAppointment);
 }
 
 function wireAppointment(): void {
@@ -75,7 +72,6 @@ export function cadastrarAgendamento(): Promise<void> {
     hora: popupValue("horaage"),
     cliid: popupValue("cliidage"),
   };
-  popup().close();
   return save(
     checkAppointment(fields),
     "includes/call_cad_agendamento.php",

@@ -27,10 +27,7 @@ export function finalizarAgendamento(id: unknown): void {
         html`<option value="${value}"${i === 0 ? html` selected` : ""}>${label}</option>`,
     )}</select><label for="desc_orcamento">Descrição da proposta</label><textarea id="desc_orcamento" class="form-control" rows="4"></textarea><div class="popup-buttons"><button type="button" class="btn btn-success" onclick="${call("finalizarAgendamentoC", idArg(id))}">Enviar</button><button type="button" class="btn btn-default" onclick="popup.close()">Cancelar</button></div></div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) bindMoneyMask(popupField<HTMLInputElement>("valor_orcamento"));
-  }, MASK_DELAY_MS);
+  p.later(MASK_DELAY_MS, () => bindMoneyMask(popupField<HTMLInputElement>("valor_orcamento")));
 }
 
 interface QuoteReply {
@@ -97,7 +94,6 @@ export function editarObsAgendamento(id: unknown, _unused?: unknown): void {
 /** Saves the observations; the card shows the text the server saved. */
 export function editarObsAgendamentoC(id: unknown): Promise<void> {
   const obs = popupValue("obsage");
-  popup().close();
   return save<{ id?: unknown; obs?: unknown }>(
     checkObservations(obs),
     "includes/call_edi_agendamento.php",

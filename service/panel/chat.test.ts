@@ -177,15 +177,56 @@ describe("drawing the messages", () => {
     expect([shown("qtdchat103"), shown("badgechat41")]).toEqual([false, false]);
   });
 
-  test("every message area is scrolled to its bottom 200 ms after a load", async () => {
-    const area = document.getElementById("divChat42")!;
-    Object.defineProperty(area, "scrollHeight", { value: 900 });
-    carregar_chat("41");
-    loads()[0]!.answer({ id: 41, idpro: 103, chat: [] });
-    await vi.advanceTimersByTimeAsync(199);
-    expect(area.scrollTop).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(area.scrollTop).toBe(900);
+  describe("where a redraw leaves the reader", () => {
+    const MSG = (n: number) => ({ enviou: "1", nome: "Cliente", msg: `m${n}`, data: "01/02/2027 10:00" });
+    const messages = (n: number) => Array.from({ length: n }, (_, i) => MSG(i));
+    /** A 300 px area whose messages are 100 px tall each, scrolled as a browser does (within its content). */
+    function sizedArea(): HTMLElement {
+      const area = document.getElementById("divChat41")!;
+      const height = () => 100 * area.querySelectorAll(".chat-msg").length;
+      let top = 0;
+      Object.defineProperty(area, "clientHeight", { configurable: true, get: () => 300 });
+      Object.defineProperty(area, "scrollHeight", { configurable: true, get: height });
+      Object.defineProperty(area, "scrollTop", {
+        configurable: true,
+        get: () => Math.min(top, Math.max(0, height() - 300)),
+        set: (v: number) => {
+          top = Math.max(0, Math.min(v, height() - 300));
+        },
+      });
+      return area;
+    }
+
+    test.each([
+      ["at the end, no new message: it stays at the end", 700, 10, 700],
+      ["scrolled back, no new message: it stays where it is", 200, 10, 200],
+      ["scrolled back, a new message: it goes to the end", 200, 11, 800],
+    ])("%s", async (_name, scrolled, nextCount, expected) => {
+      const area = sizedArea();
+      carregar_chat("41");
+      loads()[0]!.answer({ id: 41, idpro: 103, chat: messages(10) });
+      await vi.advanceTimersByTimeAsync(200);
+      // The first drawing brings the newest message into view.
+      expect(area.scrollTop).toBe(700);
+      area.scrollTop = scrolled;
+      await vi.advanceTimersByTimeAsync(CHAT_POLL_MS - 200);
+      loads()[1]!.answer({ id: 41, idpro: 103, chat: messages(nextCount) });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(area.scrollTop).toBe(expected);
+    });
+
+    test("the user's own message sent brings the end into view", async () => {
+      const area = sizedArea();
+      carregar_chat("41");
+      loads()[0]!.answer({ id: 41, idpro: 103, chat: messages(10) });
+      await vi.advanceTimersByTimeAsync(200);
+      area.scrollTop = 0;
+      (document.getElementById("txtchat41") as HTMLInputElement).value = "oi";
+      void enviarChat("41");
+      sentTo("call_enviar_chat.php")[0]!.answer({ id: 41, nome: "Eu", texto: "oi", data: "agora" });
+      await vi.advanceTimersByTimeAsync(200);
+      expect(area.scrollTop).toBe(800);
+    });
   });
 
   test.each([

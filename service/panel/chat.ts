@@ -115,10 +115,29 @@ export function chatMarkup(messages: unknown): SafeHtml {
   return html`${list.map((m) => card(m, textOf(m.enviou) === "0"))}`;
 }
 
-function scrollChatsLater(): void {
+function scrollToEndLater(area: HTMLElement | null): void {
   setTimeout(() => {
-    for (const area of document.querySelectorAll<HTMLElement>(".divchat")) area.scrollTop = area.scrollHeight;
+    if (area) area.scrollTop = area.scrollHeight;
   }, SCROLL_DELAY_MS);
+}
+
+/** The reader is at the end of the messages (or they all fit): a redraw keeps them there. */
+function atEnd(area: HTMLElement): boolean {
+  return area.scrollHeight - area.scrollTop - area.clientHeight <= 2;
+}
+
+/**
+ * Draws the messages into their area. It follows the end only when the reader was there or a new
+ * message came; a reader scrolled back through older messages stays where they are.
+ */
+function drawMessages(area: HTMLElement | null, messages: unknown): void {
+  if (!area) return;
+  const before = area.querySelectorAll(".chat-msg").length;
+  const follow = atEnd(area);
+  const top = area.scrollTop;
+  setHtml(area, chatMarkup(messages));
+  if (follow || area.querySelectorAll(".chat-msg").length > before) scrollToEndLater(area);
+  else area.scrollTop = top;
 }
 
 /** Loads the messages of request `id` and draws them, without the busy overlay. */
@@ -135,8 +154,7 @@ export function carregar_sem_load_chat(id: unknown): Promise<unknown> {
       if (mine !== session) return;
       setShown(byId(`qtdchat${textOf(reply.idpro)}`), false);
       setShown(byId(`badgechat${textOf(reply.id)}`), false);
-      setHtml(byId(`divChat${key}`), chatMarkup(reply.chat));
-      scrollChatsLater();
+      drawMessages(byId(`divChat${key}`), reply.chat);
     },
   });
 }
@@ -187,7 +205,7 @@ export function enviarChat(id: unknown): Promise<unknown> {
         "beforeend",
         card({ nome: reply.nome, msg: reply.texto, data: reply.data }, true).value,
       );
-      scrollChatsLater();
+      scrollToEndLater(area);
     },
   }).finally(() => {
     if (mine === session) sending.delete(key);

@@ -2,7 +2,7 @@ import { fieldValue } from "../../lib/dom";
 import { valuesHeldBack } from "../../lib/field-check";
 import { call, html } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { urlPart } from "../../lib/url";
@@ -30,10 +30,7 @@ export function novoGasto(idpro: unknown, idati: unknown): void {
   p.open(
     html`<div class="popup-form order-popup"><h3>Nova despesa</h3><label for="nome_gas">Descrição da despesa</label><input type="text" id="nome_gas" class="form-control" placeholder="Descrição da despesa" autocomplete="off" /><label for="valor_gas">Valor</label><input type="text" id="valor_gas" class="form-control preco_sub_ati" placeholder="Valor" inputmode="numeric" autocomplete="off" />${popupButtons(call("criarGasto", textOf(idpro)), "Salvar")}</div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) bindMoneyMask(p.body.querySelectorAll<HTMLInputElement>(".preco_sub_ati"));
-  }, MASK_DELAY_MS);
+  p.later(MASK_DELAY_MS, () => bindMoneyMask(p.body.querySelectorAll<HTMLInputElement>(".preco_sub_ati")));
 }
 
 /** Checks and posts the expense form for the order, with the line kept by the last `novoGasto`. */
@@ -41,7 +38,7 @@ export function criarGasto(idpro: unknown): Promise<unknown> {
   const nome = fieldValue("nome_gas");
   const valor = fieldValue("valor_gas");
   if (nome === "" || valor === "") {
-    popupNotification("Preencha todos os campos corretamente!");
+    formNotice("Preencha todos os campos corretamente!");
     return Promise.resolve();
   }
   if (valuesHeldBack(popup().body)) return Promise.resolve();
@@ -56,6 +53,7 @@ export function criarGasto(idpro: unknown): Promise<unknown> {
     ],
     fallback: CREATE_FALLBACK,
     transport: TRANSPORT,
+    form: true,
     onSuccess: (reply) => setTimeout(() => reopenOrder(reply.id), CREATED_GO_MS),
   });
 }

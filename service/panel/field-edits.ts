@@ -3,7 +3,7 @@ import { fieldsHeldBack } from "../../lib/field-check";
 import { call, html, type SafeHtml } from "../../lib/html";
 import { bindDateMask, bindPatternMask } from "../../lib/masks";
 import { hideLoader, showLoader } from "../../lib/overlay";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg, isRecord, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import {
@@ -263,21 +263,24 @@ function loadFields(generation: number): Promise<unknown> {
   });
 }
 
-/** Saves the single-field popup; the order's body is emptied and redrawn only once it is saved. */
+/**
+ * Saves the single-field popup; the order's body is emptied and redrawn only once it is saved. A
+ * refusal or failure shows its notice over the popup, which then comes back as typed.
+ */
 export function editarProjetoC(id: unknown): Promise<void> {
   if (fieldsHeldBack(popup().body)) return Promise.resolve();
-  popup().close();
   const current: Record<string, string> = {};
   for (const f of EDIT_FIELDS) current[f.control] = popupValue(f.control);
   const keys = editKeys(loadedFields, current, id);
   const refusal = checkEdit(keys, editedField);
   if (refusal) {
-    popupNotification(refusal);
+    formNotice(refusal);
     return Promise.resolve();
   }
   return serviceRequest({
     path: "includes/call_edi_projeto.php",
     keys,
+    form: true,
     fallback: "Erro ao atualizar, tente novamente!",
     transport: "Falha ao atualizar, tente novamente!",
     onSuccess: (reply) => {
@@ -298,10 +301,7 @@ export function editarAviso(id: unknown): void {
       ],
     )}</select><div id="divageaviso" style="display:none"><label for="dtaviso_edi">Quando receber alerta?</label><input type="text" id="dtaviso_edi" class="form-control" autocomplete="off" inputmode="numeric" /></div>${popupButtons(call("editarAvisoC", idArg(id)))}</div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) dateField("dtaviso_edi");
-  }, REMINDER_DELAY_MS);
+  p.later(REMINDER_DELAY_MS, () => dateField("dtaviso_edi"));
 }
 
 /** The alert date shows only for "Sim"; what was typed stays in it. */
@@ -319,17 +319,17 @@ export function checkAviso(aviso: string, agen: string, dtavi: string): string |
 
 export function editarAvisoC(id: unknown): Promise<void> {
   if (fieldsHeldBack(popup().body)) return Promise.resolve();
-  popup().close();
   const aviso = popupValue("aviso_edi");
   const agen = popupValue("ageaviso_edi");
   const dtavi = popupValue("dtaviso_edi");
   const refusal = checkAviso(aviso, agen, dtavi);
   if (refusal) {
-    popupNotification(refusal);
+    formNotice(refusal);
     return Promise.resolve();
   }
   return serviceRequest({
     path: "includes/call_edi_aviso.php",
+    form: true,
     keys: [
       ["idpro", textOf(id)],
       ["aviso", aviso],
@@ -383,14 +383,14 @@ function openObservations(e: ObservationsEdit, id: unknown, text: unknown): void
 
 function saveObservations(e: ObservationsEdit, id: unknown): Promise<void> {
   if (fieldsHeldBack(popup().body)) return Promise.resolve();
-  popup().close();
   const text = popupValue(e.box);
   if (text === "") {
-    popupNotification("Preencha o campo de observações!!!");
+    formNotice("Preencha o campo de observações!!!");
     return Promise.resolve();
   }
   return serviceRequest({
     path: e.path,
+    form: true,
     keys: [
       ["idpro", textOf(id)],
       ["obs", withBreaks(text)],

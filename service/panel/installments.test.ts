@@ -8,6 +8,7 @@ import {
   editarParcelamentoC,
   planRows,
   splitRows,
+  totalLine,
   vezesOption,
 } from "./installments";
 import { keysOf, notice, pathOf, replies, signedInPage, watchRedraw } from "./panel.fixture";
@@ -171,6 +172,16 @@ describe("the installments popup", () => {
     expect(el("data2")?.value).toBe("10/02/2027");
     // Setting the count on opening asks for no proposal.
     expect(sent).toHaveLength(1);
+  });
+
+  test.each([
+    ["1.500,00", "Valor total: R$ 1.500,00"],
+    ["0,00", "Valor total: R$ 0,00"],
+    ["-1", "Valor total: Não orçado!!!"],
+    ["", "Valor total: Não orçado!!!"],
+    [undefined, "Valor total: Não orçado!!!"],
+  ])("a total of %j reads %j", (total, line) => {
+    expect(totalLine(total)).toBe(line);
   });
 
   test("a refused load shows its text and opens no popup", async () => {

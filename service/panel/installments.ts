@@ -96,11 +96,7 @@ function wireRows(): void {
 }
 
 function later(step: () => void): void {
-  const p = popup();
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) step();
-  }, WIRE_DELAY_MS);
+  popup().later(WIRE_DELAY_MS, step);
 }
 
 function select(
@@ -128,10 +124,16 @@ export function editarParcelamento(id: unknown): Promise<void> {
   }).then(() => undefined);
 }
 
+/** The plan's total after "Valor total: "; an order without one ("-1" or nothing) is not priced yet. */
+export function totalLine(total: unknown): string {
+  const text = textOf(total).trim();
+  return text === "" || text === "-1" ? "Valor total: Não orçado!!!" : `Valor total: R$ ${textOf(total)}`;
+}
+
 function openPlan(id: unknown, reply: unknown): void {
   const r = isRecord(reply) ? reply : {};
   popup().open(
-    html`<div class="popup-form order-popup order-parcelas"><p><b>Valor total: R$ ${textOf(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICAO_OPTIONS))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMA_OPTIONS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` onchange="${call("carregarParcelamento", idArg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="color:red"></p>${popupButtons(call("editarParcelamentoC", idArg(id)))}</div>`,
+    html`<div class="popup-form order-popup order-parcelas"><p><b>${totalLine(r.total)}</b></p><label for="condicaopag_edi">Condição de pagamento</label>${select("condicaopag_edi", WITH_NONE(CONDICAO_OPTIONS))}<label for="formapag_edi">Forma de pagamento</label>${select("formapag_edi", WITH_NONE(FORMA_OPTIONS))}<label for="vezespag">Parcelamento?</label>${select("vezespag", VEZES, html` onchange="${call("carregarParcelamento", idArg(id))}"`)}<div id="divParcelas" style="max-height:250px;overflow-y:auto">${rowsMarkup(planRows(reply))}</div><p id="erropag" class="erropag" style="color:red"></p>${popupButtons(call("editarParcelamentoC", idArg(id)))}</div>`,
   );
   later(() => {
     wireRows();
@@ -248,6 +250,7 @@ export function editarParcelamentoC(id: unknown): Promise<void> {
     ],
     fallback: "Erro ao atualizar, tente novamente!",
     transport: "Falha ao atualizar, tente novamente!",
+    form: true,
     onSuccess: (reply) => {
       popupNotification("Gravado com sucesso!");
       redrawOrder(reply.id);

@@ -1,7 +1,7 @@
 import { fieldsHeldBack } from "../../lib/field-check";
 import { call, html, type SafeHtml } from "../../lib/html";
 import { bindMoneyMask, markQuantity } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { limitAttr, limitCounter } from "../../lib/text-limit";
@@ -224,9 +224,8 @@ function openEdit(e: LineEdit, id: unknown, given: unknown): void {
 function saveEdit(e: LineEdit, id: unknown): Promise<void> {
   if (fieldsHeldBack(popup().body)) return Promise.resolve();
   const text = popupValue(e.field);
-  popup().close();
   if (text === "") {
-    popupNotification(e.empty);
+    formNotice(e.empty);
     return Promise.resolve();
   }
   return serviceRequest<RespostaAcao>({
@@ -237,6 +236,7 @@ function saveEdit(e: LineEdit, id: unknown): Promise<void> {
     ],
     fallback: e.fallback,
     transport: SAVE_TRANSPORT,
+    form: true,
     onSuccess: (reply) => {
       popupNotification(e.done);
       e.after(reply.id);

@@ -4,7 +4,7 @@ import { fieldsHeldBack, valuesHeldBack } from "../../lib/field-check";
 import { call, html } from "../../lib/html";
 import { icon } from "../../lib/icons";
 import { bindMoneyMask } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg, isSet, textOf } from "../../lib/reply";
 import { type RespostaAcao, serviceRequest } from "../../lib/service-request";
 import { limitAttr, limitCounter } from "../../lib/text-limit";
@@ -85,6 +85,7 @@ export function recfinalizarProjeto(id: unknown, score: unknown, comment: unknow
     ],
     fallback: FALLBACK,
     transport: TRANSPORT,
+    form: true,
     onSuccess: () => {
       // A result image uploaded while the popup was open is offered for sharing.
       if (state.img_fin === "") {
@@ -137,20 +138,17 @@ export function criarDesconto(id: unknown, desconto: unknown): void {
   p.open(
     html`<div class="popup-form order-popup"><h3>Criar Desconto</h3><label for="valor_desconto">Valor do desconto (R$)</label><input type="text" id="valor_desconto" class="form-control" inputmode="numeric" autocomplete="off" placeholder="Valor do desconto (R$)" value="${discountField(desconto)}" />${popupButtons(call("criarDescontoProjeto", idArg(id)), "Criar Desconto")}</div>`,
   );
-  const mine = p.generation;
-  setTimeout(() => {
-    if (p.generation === mine) bindMoneyMask(popupField<HTMLInputElement>("valor_desconto"));
-  }, MASK_DELAY_MS);
+  p.later(MASK_DELAY_MS, () => bindMoneyMask(popupField<HTMLInputElement>("valor_desconto")));
 }
 
 export function criarDescontoProjeto(id: unknown): Promise<void> {
   if (valuesHeldBack(popup().body)) return Promise.resolve();
-  popup().close();
   const valor = popupValue("valor_desconto");
   if (valor === "") {
-    popupNotification("Preencha o valor do desconto!");
+    formNotice("Preencha o valor do desconto!");
     return Promise.resolve();
   }
+  const form = popup().generation;
   return serviceRequest({
     path: "includes/call_cad_desconto.php",
     keys: [
@@ -159,10 +157,11 @@ export function criarDescontoProjeto(id: unknown): Promise<void> {
     ],
     variant: "unlessErro",
     transport: TRANSPORT,
+    form: true,
     onSuccess: (reply) => {
       // Without an order id there is nothing to redraw: not a success.
       if (!isSet(reply?.id)) {
-        popupNotification(FALLBACK);
+        formNotice(FALLBACK, form);
         return;
       }
       popupNotification("Desconto cadastrado com sucesso!");

@@ -2,7 +2,7 @@ import { byId, fieldValue } from "../../lib/dom";
 import { valuesHeldBack } from "../../lib/field-check";
 import { call, html, raw, type SafeHtml, setHtml } from "../../lib/html";
 import { bindMoneyMask } from "../../lib/masks";
-import { popup, popupNotification } from "../../lib/page";
+import { formNotice, popup, popupNotification } from "../../lib/page";
 import { idArg, textOf } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
@@ -71,7 +71,7 @@ function checkedForm(): { atividade: string; preco: string; categoria: string } 
   // A workshop without categories sends none, whatever the hidden select holds.
   const categoria = grouped() ? popupValue("categoria_atividade") : "";
   if (atividade === "" || (grouped() && categoria === "")) {
-    popupNotification(FORM_INCOMPLETE);
+    formNotice(FORM_INCOMPLETE);
     return null;
   }
   return { atividade, preco, categoria };
@@ -88,6 +88,7 @@ function saveForm<R>(path: string, extra: [string, string][], onSuccess: (reply:
     keys: [["atividade", form.atividade], ["preco", form.preco], ["categoria", form.categoria], ...extra],
     fallback: SAVE_FALLBACK,
     transport: SAVE_TRANSPORT,
+    form: true,
     onSuccess,
   }).then(() => undefined);
 }

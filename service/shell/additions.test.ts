@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { popup, startPage } from "../../lib/page";
+import { EXPIRED_TEXT, setLogout } from "../../lib/service-request";
 import {
   applyBrand,
   applyNotificacao,
   drawOnline,
-  EXPIRED_TEXT,
   keepLogo,
   loadNotificacao,
   menuPlan,
@@ -13,7 +13,7 @@ import {
 } from "./additions";
 import { brandLogo, loopLogo } from "./brand";
 import { serviceFrame } from "./frame";
-import { setCookie } from "./host";
+import { doLogout, setCookie } from "./host";
 
 const BRANDS = [
   ["quilsy", "images/anexo/quilsy.png"],
@@ -214,8 +214,10 @@ describe("loadNotificacao", () => {
     localStorage.setItem("call_projeto_4", "{}");
     const assign = vi.fn();
     vi.spyOn(window, "location", "get").mockReturnValue({ ...window.location, assign } as Location);
+    setLogout(() => doLogout());
     replyWith('{"erro":"1"}');
     await loadNotificacao();
+    expect(el("head_user_image")!.getAttribute("src")).toBe("images/usuario.png");
     expect(popup().body.querySelector("h3")!.textContent).toBe(EXPIRED_TEXT);
     vi.advanceTimersByTime(999);
     expect(assign).not.toHaveBeenCalled();

@@ -2,12 +2,11 @@ import { posicionarSeta } from "../../lib/chrome";
 import { setting } from "../../lib/config";
 import { html, setHtml } from "../../lib/html";
 import { icon } from "../../lib/icons";
-import { popupNotification } from "../../lib/page";
 import { serviceRequest } from "../../lib/service-request";
 import { db } from "../../lib/store";
 import { safeUrl } from "../../lib/url";
 import { brandLogo, brandTable, loopLogo } from "./brand";
-import { doLogout, isMobile, serviceRoot, setCookie } from "./host";
+import { isMobile, serviceRoot, setCookie } from "./host";
 
 /**
  * What the service pages add to the page chrome: the session check that
@@ -25,9 +24,7 @@ export interface RespostaNotificacao {
   online?: unknown;
 }
 
-export const EXPIRED_TEXT = "Sessão expirou, você será desconectado!";
 export const CHECK_DELAY_MS = 1500;
-export const LOGOUT_DELAY_MS = 1000;
 
 /** A config image ("images/x.png") from the service folder, so pages in sub-folders find it too. */
 export function asset(path: string): string {
@@ -192,16 +189,14 @@ export function loadNotificacao(): Promise<unknown> {
         setAvatar(null);
         return;
       }
+      // An expired session ("1") is told and logged out by the request itself, as for every request.
       if (reply.erro !== undefined && reply.erro !== null) {
         setAvatar(null);
-        if (String(reply.erro) === "1") {
-          popupNotification(EXPIRED_TEXT);
-          setTimeout(() => doLogout(), LOGOUT_DELAY_MS);
-        }
         return;
       }
       applyNotificacao(reply, isMobile.any());
     },
+    onRefusal: () => setAvatar(null),
     onFailure: () => setAvatar(null),
   });
 }

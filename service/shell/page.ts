@@ -1,5 +1,6 @@
 import { chromeGlobals, startChrome } from "../../lib/chrome";
 import { type PopupGlobal, popupGlobal, popupNotification, startPage } from "../../lib/page";
+import { setLogout } from "../../lib/service-request";
 import { db, type Store } from "../../lib/store";
 import { applyBrand, bindOnlineToggle, CHECK_DELAY_MS, keepLogo, loadNotificacao } from "./additions";
 import { doLogout, isMobile, setCookie } from "./host";
@@ -70,6 +71,8 @@ export function startServicePage(opts: ServicePageStart = {}): void {
     loadNotificacao,
     ...chromeGlobals,
   });
+  // A reply that reports the session expired logs out through the page's own operation.
+  setLogout(() => window.doLogout());
   opts.screen?.();
   applyBrand();
   startChrome({

@@ -20,7 +20,7 @@ export const TABLE_LANGUAGE = {
   emptyTable: "Nenhum dado encontrado.",
   info: "Exibindo _START_ até _END_ de _TOTAL_ resultados",
   infoEmpty: "Nenhum resultado encontrado",
-  infoFiltered: "(filtered1 de _MAX_ total de resultados)",
+  infoFiltered: "(filtrado de _MAX_ total de resultados)",
   lengthMenu: "_MENU_",
   lengthLabels: { "-1": "Todos" },
   search: "Pesquisar:",

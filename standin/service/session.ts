@@ -125,6 +125,7 @@ export async function signedIn(
 ): Promise<Response | { form: URLSearchParams; user: StaffUser; expired: boolean }> {
   const form = await formOf(c);
   const s = sessions.check(form);
-  if (!s) return sessionRefused(c);
+  // An expired session is refused by every request, as the server does.
+  if (!s || s.expired) return sessionRefused(c);
   return { form, ...s };
 }
