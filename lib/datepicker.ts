@@ -34,9 +34,9 @@ export const PT_BR: AirDatepickerLocale = {
 
 const GAP = 4;
 const FORMAT = "dd/MM/yyyy";
-/** What the calendar must leave free in a popup: its action row and every button and link. */
+/** What the calendar must leave free in a popup: its action row and every other control. */
 const KEEP_FREE =
-  ".popup-buttons, button, a[href], a[onclick], [role=button], input[type=button], input[type=submit]";
+  ".popup-buttons, button, a[href], a[onclick], [role=button], input:not([type=hidden]), select, textarea";
 
 export interface DatePicker {
   show(): void;
@@ -204,7 +204,7 @@ export function attachDatePicker(
     if (!dialog) return [];
     const shown = boxOf(dialog);
     return [...dialog.querySelectorAll(KEEP_FREE)]
-      .filter((b) => !el.contains(b))
+      .filter((b) => b !== input && !el.contains(b))
       .map((b) => within(boxOf(b), shown))
       .filter((b): b is Box => b !== null);
   };
@@ -230,6 +230,7 @@ export function attachDatePicker(
     // The close control stays at the popup's top while it scrolls: the calendar's arrows go below it.
     const closer = dialog?.querySelector(".popup-close");
     const calendar = boxOf(el);
+    const taken = boxOf(room);
     const closeBox = closer ? boxOf(closer) : null;
     const kept =
       closeBox &&
@@ -237,7 +238,7 @@ export function attachDatePicker(
       calendar.left < closeBox.left + closeBox.width
         ? closeBox.top + closeBox.height
         : Number.NEGATIVE_INFINITY;
-    reveal(calendar, dialog, kept);
+    reveal(taken, dialog, kept);
   };
   const leaveRoom = () => {
     if (!room) return;
@@ -290,19 +291,13 @@ export function attachDatePicker(
     nextHtml: '<span class="dp-nav" title="Próximo">Próximo</span>',
   });
 
-  // The calendar opens on the month of the field's date, chosen, or on today's month.
+  // The calendar opens on the month of the field's date, or on today's month. (Not by choosing
+  // that day: the library would write it back a moment later, over what the user types meanwhile.)
   const libShow = dp.show.bind(dp);
   dp.show = () => {
     if (!dp.visible) {
-      const date = typedDate(input.value);
-      const chosen = dp.selectedDates[0];
-      if (date && chosen?.getTime() !== date.getTime()) {
-        // The library writes the day it is given back into the field, with a `change`: the same text, no news.
-        announced = input.value;
-        void dp.selectDate(date, { silent: true });
-      }
       if (dp.currentView !== "days") dp.setCurrentView("days");
-      dp.setViewDate(date ?? new Date());
+      dp.setViewDate(typedDate(input.value) ?? new Date());
     }
     libShow();
   };
