@@ -11,5 +11,6 @@ export default defineConfig({
       "standin/**/*.test.ts",
     ],
     restoreMocks: true,
+    setupFiles: ["./vitest.setup.ts"],
   },
 });

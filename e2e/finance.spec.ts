@@ -63,6 +63,26 @@ function chartState(page: Page) {
   });
 }
 
+/**
+ * The chart once it has finished drawing: its points move in from the
+ * corner as the panel opens, so two reads a moment apart must agree.
+ */
+async function drawnChart(page: Page) {
+  let before = "";
+  await expect
+    .poll(
+      async () => {
+        const now = JSON.stringify((await chartState(page))?.points ?? null);
+        const still = now === before && now !== "null";
+        before = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return (await chartState(page))!;
+}
+
 /** The chart's categories and series. */
 async function chartData(page: Page) {
   const state = await chartState(page);
@@ -295,7 +315,7 @@ test('the chart writes its axis and balloons in Portuguese: "4.000", "R$ 3.200,0
   await openFinance(page, standin);
   await openPanel(page, "Gráfico mensal");
   await expect.poll(async () => (await chartState(page))?.labels.length).toBe(12);
-  const { ticks, points } = (await chartState(page))!;
+  const { ticks, points } = await drawnChart(page);
   expect(ticks.filter((t) => /^-?\d{1,3}(\.\d{3})+$/.test(t)).length).toBeGreaterThan(0);
   expect(ticks.filter((t) => t.includes(","))).toEqual([]);
 

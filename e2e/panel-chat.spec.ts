@@ -18,10 +18,6 @@ async function openOrder(page: Page, standin: Standin, id: string): Promise<void
 const chatLoads = (standin: Standin) => standin.harness.requests("/includes/call_carregar_chat.php").length;
 
 test.describe("the chat of an order from an app request", () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install();
-  });
-
   test("opens with its messages as text, shows a customer's message within one poll, sends, and stops when closed", async ({
     page,
     standin,

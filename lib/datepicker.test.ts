@@ -71,33 +71,46 @@ describe("a typed date", () => {
 });
 
 describe("where the calendar goes", () => {
-  const view = { width: 390, height: 700 };
+  const phone = { width: 390, height: 700 };
+  const landscape = { width: 844, height: 390 };
   const size = { width: 248, height: 270 };
   const box = (left: number, top: number, width: number, height: number) => ({ left, top, width, height });
   test.each([
-    ["under the field when nothing is in the way", box(20, 100, 300, 34), [], { left: 20, top: 138 }],
+    ["under the field when nothing is in the way", box(20, 100, 300, 34), [], phone, [20, 138]],
     [
-      "over the field when under it would cover the buttons",
-      box(20, 400, 300, 34),
+      "over the field when under it would cover a button",
+      box(20, 350, 300, 34),
       [box(20, 460, 300, 40)],
-      { left: 20, top: 126 },
+      phone,
+      [20, 76],
     ],
-    ["over the field when the window ends under it", box(20, 600, 300, 34), [], { left: 20, top: 326 }],
+    ["over the field when the window ends under it", box(20, 600, 300, 34), [], phone, [20, 326]],
     [
-      "under the buttons when neither side of the field is free",
-      box(20, 100, 300, 34),
-      [box(20, 200, 300, 40)],
-      { left: 20, top: 244 },
+      "over, right-aligned, when left-aligned would cover the close control",
+      box(20, 400, 340, 34),
+      [box(20, 110, 40, 40)],
+      phone,
+      [112, 126],
     ],
-    ["within the window on the right", box(300, 100, 80, 34), [], { left: 142, top: 138 }],
-  ])("%s", (_, field, keepFree, at) => {
-    expect(placeCalendar(field, size, keepFree, view)).toEqual(at);
+    [
+      "beside the field when the window is too short above and under it",
+      box(500, 150, 200, 34),
+      [],
+      landscape,
+      [248, 120],
+    ],
+    ["within the window on the right", box(300, 100, 80, 34), [], phone, [142, 138]],
+  ])("%s", (_, field, keepFree, view, [left, top]) => {
+    expect(placeCalendar(field, size, keepFree, view)).toEqual({ left, top, free: true });
   });
 
-  test("with no free place it covers as little of the buttons as it can", () => {
-    const small = { width: 390, height: 300 };
-    const at = placeCalendar(box(20, 10, 300, 34), size, [box(20, 250, 300, 40)], small);
-    expect(at.top).toBe(0);
+  test("with no free place it says so, covering as little of the buttons as it can", () => {
+    const short = { width: 390, height: 300 };
+    expect(placeCalendar(box(20, 10, 300, 34), size, [box(20, 250, 300, 40)], short)).toMatchObject({
+      top: 0,
+      free: false,
+    });
+    expect(placeCalendar(box(200, 150, 440, 34), size, [], landscape).free).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import { Hono } from "hono";
 import { distDir } from "../scripts/dist";
 import { catalogueServer } from "./catalogue";
+import { type Clock, createClock } from "./clock";
 import { createHarness } from "./harness";
 import { serviceServer } from "./service";
 
@@ -15,11 +16,13 @@ import { serviceServer } from "./service";
  *   /service/<route>          the service client's pages
  *   /service/includes/...     the service-management server
  */
-export function createStandin(opts: { dist?: string } = {}) {
+export function createStandin(opts: { dist?: string; clock?: Clock } = {}) {
   const dist = opts.dist ?? distDir();
+  // The real time unless a test gives the day; the seeds read it at each reset.
+  const clock = opts.clock ?? createClock();
   const harness = createHarness();
-  const catalogue = catalogueServer();
-  const service = serviceServer();
+  const catalogue = catalogueServer(clock.now);
+  const service = serviceServer(clock.now);
   const app = new Hono<{ Bindings: HttpBindings }>();
 
   app.use("*", async (c, next) => {
@@ -53,6 +56,7 @@ export function createStandin(opts: { dist?: string } = {}) {
 
   return {
     app,
+    clock,
     harness,
     catalogue,
     service,

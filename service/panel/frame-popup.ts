@@ -58,10 +58,35 @@ export function openFrame(address: unknown, wideWidthRatio = WIDE_RATIO): boolea
   const src = safeUrl(address);
   if (!src) return false;
   const { width, height } = windowFrameSize(wideWidthRatio);
-  popup().open(
+  const p = popup();
+  p.open(
     html`<iframe class="popup-frame" src="${src}" width="${width}" height="${height}" frameborder="0" onload="resizeIframe(this)" style="border:0;display:block;max-height:${height}px;background:url('images/loading.gif') no-repeat 50% 49%;background-size:100px 100px"></iframe>`,
   );
+  const frame = p.body.querySelector("iframe");
+  // Each page the frame loads (a form posts back to itself) gets the popup's Escape.
+  frame?.addEventListener("load", () => closeOnEscape(frame, p.generation));
   return true;
+}
+
+/**
+ * The framed page holds the focus once it has loaded, and its keys stay in
+ * its own document: Escape there closes the popup, as it does outside the
+ * frame, unless the page used that Escape itself.
+ */
+function closeOnEscape(frame: HTMLIFrameElement, generation: number): void {
+  let win: Window | null = null;
+  try {
+    win = frame.contentWindow;
+    // A page of another origin keeps its keys to itself.
+    void win?.document;
+  } catch {
+    return;
+  }
+  win?.addEventListener("keydown", (e) => {
+    if (e.key !== "Escape" || e.isComposing || e.defaultPrevented) return;
+    const p = popup();
+    if (p.generation === generation && p.isOpen) p.close();
+  });
 }
 
 /**

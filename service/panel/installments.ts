@@ -146,15 +146,21 @@ function openPlan(id: unknown, reply: unknown): void {
   });
 }
 
-/** The popup's box 85 px from the top of the window, for this content only. */
+/**
+ * The popup's box 85 px from the top of the window, for this content only;
+ * its height ends within the window (`--popup-top`, styles/service.css), so
+ * in a short window it scrolls to its last row instead of passing the end.
+ */
 function placeNearTop(): void {
   const dialog = popup().body.closest("dialog");
   if (!dialog) return;
   dialog.style.top = `${POPUP_TOP_PX}px`;
   dialog.style.marginTop = "0";
+  dialog.style.setProperty("--popup-top", `${POPUP_TOP_PX}px`);
   popup().own(() => {
     dialog.style.top = "";
     dialog.style.marginTop = "";
+    dialog.style.removeProperty("--popup-top");
   });
 }
 

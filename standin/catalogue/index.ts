@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
+import { dateTimeText } from "../clock";
 import { formOf } from "../harness";
 import { type SongSeed, syntheticSongs } from "./synthetic";
 
@@ -45,12 +46,7 @@ function fold(text: string): string {
   return text.normalize("NFD").replace(/\p{M}/gu, "").toLowerCase();
 }
 
-function dateText(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
-
-export function catalogueServer() {
+export function catalogueServer(now: () => Date = () => new Date()) {
   const routes = new Hono();
   const songs = new Map<number, SongSeed>();
   let guests: Guest[] = [];
@@ -196,7 +192,7 @@ export function catalogueServer() {
     const id = Number(f.get("id"));
     const desc = f.get("desc") ?? "";
     if (!guest || !songs.has(id) || !desc) return c.json(0);
-    comments.push({ mus_Id: id, usu_Id: guest.usu_Id, dep_Data: dateText(new Date()), dep_Desc: desc });
+    comments.push({ mus_Id: id, usu_Id: guest.usu_Id, dep_Data: dateTimeText(now()), dep_Desc: desc });
     return c.json(comments.length);
   });
 

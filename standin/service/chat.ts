@@ -1,3 +1,4 @@
+import { dateTimeText } from "../clock";
 import type { ServiceContext } from "./index";
 import type { ListOf, StandinDetalhe } from "./projects";
 import { signedIn } from "./session";
@@ -45,12 +46,6 @@ const SEED: Record<
 };
 
 const text = (v: unknown): string => (v === null || v === undefined ? "" : String(v));
-
-function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 export function chatConcern(
   ctx: ServiceContext,
@@ -118,7 +113,7 @@ export function chatConcern(
     const order = orderOf(a.user.kvo, idped);
     if (!order) return c.json({ erro: "Pedido não encontrado." });
     if (texto === "") return c.json({ erro: "Digite uma mensagem." });
-    const m: StandinMensagem = { enviou: "0", nome: a.user.nome, msg: texto, data: now() };
+    const m: StandinMensagem = { enviou: "0", nome: a.user.nome, msg: texto, data: dateTimeText(ctx.now()) };
     conversa(a.user.kvo, idped).mensagens.push(m);
     return c.json({ id: order.idped, nome: m.nome, texto: m.msg, data: m.data });
   });
@@ -140,7 +135,7 @@ export function chatConcern(
         enviou: "1",
         nome: nome ?? customers[`${kvo}/${idped}`] ?? "Cliente",
         msg,
-        data: now(),
+        data: dateTimeText(ctx.now()),
       };
       const conv = conversa(kvo, idped);
       conv.mensagens.push(m);

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { dateTimeText } from "../clock";
 import type { ServiceContext } from "./index";
 import type { StandinLista } from "./orders";
 import type { projectsConcern, StandinDetalhe } from "./projects";
@@ -67,12 +68,6 @@ const plateKey = (p: unknown): string =>
   text(p)
     .toUpperCase()
     .replace(/[^A-Z0-9]/g, "");
-
-function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
-}
 
 /** "n/m" and the whole percentage of set items. */
 export function progressOf(lista: StandinItem[]): { check: string; percent: number } {
@@ -317,7 +312,7 @@ export function checklistsConcern(
     const order = projects.detailFor(a.user.kvo, a.form.get("idpro"));
     if (!order) return c.json({ erro: "Ordem de serviço não encontrada!" });
     if (order.checklist.length === 0) return c.json({ erro: "Nenhum checklist atrelado!" });
-    projects.update(a.user.kvo, order.id, { dataemail: now() });
+    projects.update(a.user.kvo, order.id, { dataemail: dateTimeText(ctx.now()) });
     return c.json({ id: order.id });
   });
 
@@ -355,7 +350,12 @@ export function checklistsConcern(
     const found = item(a.user.kvo, a.form.get("idchk"));
     if (!found) return c.json({ erro: "Item não encontrado!" });
     const desc = (a.form.get("txt") ?? "").replace(/\r?\n/g, "<br />");
-    found.it.imgs.push({ id: newId(30_000), img: a.form.get("img") ?? "", data: now(), desc });
+    found.it.imgs.push({
+      id: newId(30_000),
+      img: a.form.get("img") ?? "",
+      data: dateTimeText(ctx.now()),
+      desc,
+    });
     return c.json({ id: found.it.id });
   });
 
@@ -412,7 +412,7 @@ export function checklistsConcern(
     const order = projects.detailFor(u.user.kvo, u.query.get("idpro"));
     if (!order || u.files.length === 0) return c.text("0");
     if (!u.files.every((f) => isMedia(f.type))) return c.text("6");
-    for (const f of u.files) order.galeria.push({ nome: await store(f), data: now() });
+    for (const f of u.files) order.galeria.push({ nome: await store(f), data: dateTimeText(ctx.now()) });
     return c.text("OK");
   });
 

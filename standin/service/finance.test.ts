@@ -18,7 +18,7 @@ const march = { idfin: "", ini: `01/03/${YEAR}`, fim: `31/03/${YEAR}` };
 beforeEach(() => {
   routes = new Hono();
   const sessions = new Sessions();
-  financeConcern({ routes, sessions });
+  financeConcern({ routes, sessions, now: () => new Date() });
   const s = sessions.open(sessions.user("1")!);
   quartet = { id: s.id, session: s.session, tipo: s.tipo, kvo: s.kvo };
 });

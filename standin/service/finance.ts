@@ -177,7 +177,7 @@ export function financeConcern(ctx: ServiceContext) {
   let nextId = 1000;
 
   function reset(): void {
-    const year = new Date().getFullYear();
+    const year = ctx.now().getFullYear();
     books = new Map(
       seed.map((s) => [
         s.kvo,

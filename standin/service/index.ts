@@ -15,6 +15,8 @@ import { shellConcern } from "./shell";
 export interface ServiceContext {
   routes: Hono;
   sessions: Sessions;
+  /** The server's time: every date it writes or seeds comes from here. */
+  now: () => Date;
 }
 
 /**
@@ -22,10 +24,10 @@ export interface ServiceContext {
  * `(ctx) => { reset(), ... }` that registers its own routes on `ctx.routes`
  * and keeps its own state; `reset` puts every module back to its seed.
  */
-export function serviceServer() {
+export function serviceServer(now: () => Date = () => new Date()) {
   const routes = new Hono();
   const sessions = new Sessions();
-  const ctx: ServiceContext = { routes, sessions };
+  const ctx: ServiceContext = { routes, sessions, now };
   const orders = ordersConcern(ctx);
   const projects = projectsConcern(ctx, orders.listFor);
   const chat = chatConcern(ctx, projects.allFor, orders.listFor);

@@ -10,7 +10,7 @@ let orders: ReturnType<typeof ordersConcern>;
 beforeEach(() => {
   routes = new Hono();
   sessions = new Sessions();
-  orders = ordersConcern({ routes, sessions });
+  orders = ordersConcern({ routes, sessions, now: () => new Date() });
 });
 
 async function listAs(userId: string, tamper: Record<string, string> = {}) {

@@ -29,7 +29,7 @@ beforeEach(() => {
   routes = new Hono();
   sessions = new Sessions();
   lists = { "7": [pedido("1"), pedido("2")], "8": [pedido("9")] };
-  pedidosConcern({ routes, sessions }, (kvo) => (lists[kvo] ??= []));
+  pedidosConcern({ routes, sessions, now: () => new Date() }, (kvo) => (lists[kvo] ??= []));
   const s = sessions.open(sessions.user("1")!);
   quartet = { id: s.id, session: s.session, tipo: s.tipo, kvo: s.kvo };
 });

@@ -1,4 +1,5 @@
 import type { PropostaPedido } from "../../service/common/types";
+import { dateTimeText } from "../clock";
 import customersSeed from "../data/service-customers.json" with { type: "json" };
 import type { ServiceContext } from "./index";
 import { signedIn } from "./session";
@@ -48,15 +49,6 @@ export function rank(quotes: StandinProposta[]): void {
   for (const q of quotes) q.ordem = 1 + sorted.filter((o) => cents(o.valor) < cents(q.valor)).length;
 }
 
-function now(): { date: string; time: string } {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return {
-    date: `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`,
-    time: `${two(d.getHours())}:${two(d.getMinutes())}`,
-  };
-}
-
 /** A real calendar day written dd/mm/yyyy. */
 export function isDate(text: string): boolean {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
@@ -95,13 +87,13 @@ export function pedidosConcern(ctx: ServiceContext, requestsOf: RequestsOf) {
       return c.json({ erro: "Valor inválido." });
     if (delivery !== "1" && delivery !== "0") return c.json({ erro: "Informe se o serviço é delivery." });
     if (desc.trim() === "") return c.json({ erro: "Descreva a proposta." });
-    const when = now();
+    const when = ctx.now();
     const quote: StandinProposta = {
       id: `q${nextId++}`,
       ordem: 0,
       recusado: "Não",
       valor: `R$ ${valor}`,
-      data: `${when.date} ${when.time}`,
+      data: dateTimeText(when),
       delivery,
       funcionario: a.user.nome,
       desc,

@@ -181,7 +181,7 @@ describe("installments", () => {
     [100_000, 3, ["333,34", "333,33", "333,33"]],
     [150, 1, ["1,50"]],
   ])("%i cents in %i", (cents, vezes, amounts) => {
-    expect(split(cents, vezes).lista.map((p) => p.valor)).toEqual(amounts);
+    expect(split(cents, vezes, new Date()).lista.map((p) => p.valor)).toEqual(amounts);
   });
 
   test.each([

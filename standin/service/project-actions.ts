@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { dateText } from "../clock";
 import type { ServiceContext } from "./index";
 import { isDate } from "./pedidos";
 import type { ListOf, StandinDetalhe } from "./projects";
@@ -47,24 +48,15 @@ export function money(cents: number): string {
   return `${String(int).replace(/\B(?=(\d{3})+$)/g, ".")},${dec}`;
 }
 
-function ddmmyyyy(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
 /**
  * The server's split of a total into `vezes` installments: equal amounts
  * (the cents left over go to the first), due every 30 days from today.
  */
-export function split(
-  totalCents: number,
-  vezes: number,
-  today = new Date(),
-): { valor: string; lista: Parcela[] } {
+export function split(totalCents: number, vezes: number, today: Date): { valor: string; lista: Parcela[] } {
   const each = Math.floor(totalCents / vezes);
   const lista = Array.from({ length: vezes }, (_, i) => {
     const due = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30 * (i + 1));
-    return { valor: money(i === 0 ? totalCents - each * (vezes - 1) : each), data: ddmmyyyy(due) };
+    return { valor: money(i === 0 ? totalCents - each * (vezes - 1) : each), data: dateText(due) };
   });
   return { valor: money(each), lista };
 }
@@ -211,7 +203,7 @@ export function projectActionsConcern(ctx: ServiceContext, details: Details, lis
     if (get("aviso").trim() === "" || (agen !== "0" && agen !== "1"))
       return c.json({ erro: "Dados inválidos!" });
     if (agen === "1" && !isDate(get("dtavi"))) return c.json({ erro: "Data de alerta inválida!" });
-    const avisos = [...(d.avisos ?? []), { data: ddmmyyyy(new Date()), desc: breaks(get("aviso")) }];
+    const avisos = [...(d.avisos ?? []), { data: dateText(ctx.now()), desc: breaks(get("aviso")) }];
     details.update(kvo, d.id, { avisos, dataavisar: agen === "1" ? get("dtavi") : "-" });
     return c.json({ id: d.id });
   });
@@ -237,7 +229,7 @@ export function projectActionsConcern(ctx: ServiceContext, details: Details, lis
     const key = `${kvo}/${text(d.id)}`;
     const vezes = Number(text(d.vezes)) || 0;
     // A plan never saved here is the server's split of the stored count.
-    const lista = plans.get(key) ?? (vezes > 0 ? split(toCents(d.orcamento), vezes).lista : []);
+    const lista = plans.get(key) ?? (vezes > 0 ? split(toCents(d.orcamento), vezes, ctx.now()).lista : []);
     return c.json({ total: d.orcamento, condicao: d.condicao, forma: d.forma, vezes: d.vezes, lista });
   });
 
@@ -245,7 +237,7 @@ export function projectActionsConcern(ctx: ServiceContext, details: Details, lis
     const d = order(c, kvo, get("idpro"));
     if (d instanceof Response) return d;
     const vezes = Math.min(24, Math.max(1, Number(get("vezes")) || 1));
-    const { valor, lista } = split(toCents(d.orcamento), vezes);
+    const { valor, lista } = split(toCents(d.orcamento), vezes, ctx.now());
     return c.json({ vezes, valor, lista });
   });
 

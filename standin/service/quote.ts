@@ -1,3 +1,4 @@
+import { dateText } from "../clock";
 import catalogueSeed from "../data/service-catalogue.json" with { type: "json" };
 import customersSeed from "../data/service-customers.json" with { type: "json" };
 import vehiclesSeed from "../data/service-vehicles.json" with { type: "json" };
@@ -75,12 +76,6 @@ export function rowsOf(form: URLSearchParams, key: string): string[][] {
     rows[i].push(v);
   }
   return rows.filter((r) => r !== undefined);
-}
-
-function today(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
 export function quoteConcern(ctx: ServiceContext, orders: Orders) {
@@ -230,7 +225,7 @@ export function quoteConcern(ctx: ServiceContext, orders: Orders) {
         cliente: { placa: veiculo.placa, nome: cli.nome, email: cli.email, cel: cli.numero, celcon: "-" },
         etapa: "1",
         emergencia: "0",
-        dataavisar: today(),
+        dataavisar: dateText(ctx.now()),
         prazo: quote.prazo,
         previsto: quote.entrega,
         orcamento: preco,
