@@ -2,10 +2,12 @@ import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
 import JSZip from "jszip";
 import type { Standin } from "../standin/app";
+import { testToday } from "../standin/clock";
 import { expect, test } from "./fixtures";
 import { signIn } from "./home-session";
 
-const YEAR = new Date().getFullYear();
+// The year of the run's day: the page's clock and the stand-in's seed both read it.
+const YEAR = Number(testToday().slice(0, 4));
 const PAGE = "/service/modulos/financeiro/";
 const REPORT = "/call_cadastro_financeiro.php";
 const HOSTILE_DESC = `Compra de pastilhas <img src=x onerror=alert(1)> & "freios"`;

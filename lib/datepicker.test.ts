@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { attachDatePicker, type DatePicker, placeCalendar, typedDate } from "./datepicker";
+import { attachDatePicker, type DatePicker, PT_BR, placeCalendar, typedDate } from "./datepicker";
 import { createPopup } from "./dialog";
 import { html } from "./html";
 
@@ -211,5 +211,64 @@ describe("typing, keys and the popup", () => {
     const e = new Event("cancel", { cancelable: true });
     document.getElementById("popup-dp2")!.dispatchEvent(e);
     expect([e.defaultPrevented, open(dp), popup.isOpen]).toEqual([true, false, true]);
+  });
+
+  test.each([
+    ["a date", "21/12/2026", new Date(2026, 11, 21)],
+    ["nothing", "", null],
+    ["half a date", "15/0", null],
+  ])("a field holding %s opens on that date's month, else on today's", (_, text, date) => {
+    // Today is the suite's day (TEST_TODAY).
+    const month = date ?? new Date();
+    const { input, dp } = picker();
+    input.value = text;
+    dp.show();
+    expect(dp.element.querySelector(".air-datepicker-nav--title")?.textContent).toBe(
+      `${PT_BR.months[month.getMonth()]}, ${month.getFullYear()}`,
+    );
+  });
+
+  test("the focus stays in the field when the calendar closes, and each chosen day is one change", async () => {
+    const { input, dp } = picker();
+    const changes: string[] = [];
+    input.addEventListener("change", () => changes.push(input.value));
+    input.focus();
+    dp.show();
+    tap(cell(dp, 5));
+    await tick();
+    const chosen = input.value;
+    expect(open(dp)).toBe(false);
+    expect(document.activeElement).toBe(input);
+    // The browser's own change on leaving the field brings nothing new.
+    input.dispatchEvent(new Event("change"));
+    dp.show();
+    key(input, "Escape");
+    expect(document.activeElement).toBe(input);
+    type(input, "07/05/2027");
+    await tick();
+    expect(changes).toEqual([chosen, "07/05/2027"]);
+  });
+
+  test("a tap beside the popup closes the open calendar; the popup and the rest of that tap stay", () => {
+    const popup = createPopup("popup-dp3");
+    popup.open(html`<input id="d3" type="text" />`);
+    const input = popup.body.querySelector<HTMLInputElement>("#d3")!;
+    const dp = attachDatePicker(input);
+    const dialog = document.getElementById("popup-dp3")!;
+    dp.show();
+    let reached = 0;
+    dialog.addEventListener("click", () => reached++);
+    // The backdrop: the dialog itself, outside its box.
+    const at = { bubbles: true, cancelable: true, clientX: 2000, clientY: 2000 };
+    dialog.dispatchEvent(new PointerEvent("pointerdown", at));
+    const down = new MouseEvent("mousedown", at);
+    dialog.dispatchEvent(down);
+    dialog.dispatchEvent(new MouseEvent("click", at));
+    expect([open(dp), popup.isOpen, reached, down.defaultPrevented]).toEqual([false, true, 0, true]);
+    // With the calendar closed, the next tap beside is the popup's again.
+    dialog.dispatchEvent(new PointerEvent("pointerdown", at));
+    dialog.dispatchEvent(new MouseEvent("click", at));
+    expect(reached).toBe(1);
+    dp.destroy();
   });
 });

@@ -162,8 +162,8 @@ function reveal(box: Box, scroller: HTMLElement | null, topKept: number): void {
  * so it shows inside a modal dialog (the page's top layer) and goes away
  * with the dialog's content. It opens on the month of the date the field
  * holds (else today's). It is fixed to the window under, over or beside its
- * field, clear of the field and of the popup's buttons and links; where the
- * window has no such room it takes room under the field in the popup (or
+ * field, clear of the field and of every other control of the popup; where
+ * the window has no such room it takes room under the field in the popup (or
  * page), which scrolls to show it. A complete typed date chooses that day
  * and closes the calendar, as Enter does; Escape closes the calendar before
  * the popup, and so does a tap beside the popup; the focus stays in the field.
