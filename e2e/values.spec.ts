@@ -87,7 +87,7 @@ test.describe("amounts are never cut", () => {
     expect(sentKey(standin, "/call_edi_conta_financeiro.php", "valor")).toBe("1.500.000,00");
   });
 
-  test('pasted "R$ 1.000.000,00" and "1234,5", and typed "55" and "1234,5", are shown as they are sent', async ({
+  test('pasted "R$ 1.000.000,00" and "1234,5", and typed "55", "1234,5", "1.500,00" and "12.5", are shown as they are sent', async ({
     page,
     standin,
   }) => {
@@ -103,6 +103,8 @@ test.describe("amounts are never cut", () => {
       [(v) => pasteInto(page, v, "1234,5"), "1.234,50", "1.234,50"],
       [(v) => v.pressSequentially("55"), "0,55", "0,55"],
       [(v) => v.pressSequentially("1234,5"), "1.234,5", "1.234,50"],
+      [(v) => v.pressSequentially("1.500,00"), "1.500,00", "1.500,00"],
+      [(v) => v.pressSequentially("12.5"), "12.5", "12,50"],
     ];
     for (const [i, [enter, typed, shown]] of cases.entries()) {
       await page.getByRole("button", { name: "Limpar" }).click();

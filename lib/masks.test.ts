@@ -72,7 +72,15 @@ describe("money mask", () => {
     ["typed", "0,005", "0,05"],
     // a typed "," or "." closes the reais; one or two digits after it are the cents
     ["typed", "12,34,", "1.234,"],
-    ["typed", "0,05.", "5,"],
+    ["typed", "0,05.", "5."],
+    // then the amount is written as typed, thousands dots and all, up to two cents
+    ["typed", "1.5", "1.5"],
+    ["typed", "1.500", "1.500"],
+    ["typed", "1.500,", "1.500,"],
+    ["typed", "1.500,00", "1.500,00"],
+    ["typed", "1.500,0,", "1.500,0"],
+    ["typed", "1..", "1."],
+    ["typed", "1.5x", "1.5"],
     ["typed", "1.234,5", "1.234,5"],
     ["typed", "1.234,5,", "1.234,5"],
     ["typed", "1.234,50", "1.234,50"],
@@ -81,6 +89,8 @@ describe("money mask", () => {
     // deletions shift the digits back
     ["deleted", "1.234,5", "123,45"],
     ["deleted", "0,0", ""],
+    ["deleted", "1.50", "1.50"],
+    ["deleted", "1.500,", "1.500,"],
     ["deleted", "", ""],
     // a whole text is read as a person writes it
     ["whole", "R$ 1.000.000,00", "1.000.000,00"],
@@ -112,6 +122,17 @@ describe("money mask", () => {
     expect(blank.value).toBe("1.000.000,00");
     deleteKey(blank);
     expect(blank.value).toBe("100.000,00");
+    for (const [typed, shown, left] of [
+      ["1.500,00", "1.500,00", "1.500,00"],
+      ["12.5", "12.5", "12,50"],
+      ["1.500", "1.500", "1.500,00"],
+    ]) {
+      blank.value = "";
+      typeKeys(blank, typed);
+      expect(blank.value).toBe(shown);
+      blank.dispatchEvent(new Event("change"));
+      expect(blank.value).toBe(left);
+    }
   });
 });
 

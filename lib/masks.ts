@@ -1,5 +1,5 @@
 import { maskDate } from "./dates";
-import { moneyFromDigits, wholeMoney } from "./money";
+import { isMoneyText, moneyFromDigits, wholeMoney } from "./money";
 import { shapePlate } from "./plate";
 
 /**
@@ -66,18 +66,31 @@ export function changeOf(e: Event): Change {
 /**
  * The money mask "000.000,00" filled from the right, never cut: typed digits
  * fill it from the right ("55" is 0,55); a typed "," or "." makes the digits
- * so far whole reais, and the next one or two digits the cents; a whole text
- * is read as a person writes an amount ("1234,5" is 1.234,50).
+ * so far whole reais. From there the amount is written as the person types
+ * it ("1.500,00", "12.5"), one or two digits after a "," being the cents, and
+ * read out in full when the field is left. A whole text is read as a person
+ * writes an amount ("1234,5" is 1.234,50).
  */
 export function maskMoney(text: string, change: Change = "whole"): string {
   if (change === "whole") return wholeMoney(text);
-  if (change === "typed") {
-    // The decimal sign just typed: a second one is dropped, a first one closes the reais.
-    if (/[.,]$/.test(text)) return /,\d?[.,]$/.test(text) ? text.slice(0, -1) : `${reais(digits(text))},`;
-    const open = /^([\d.]*),(\d?)$/.exec(text);
-    if (open) return `${reais(digits(open[1] ?? ""))},${open[2]}`;
+  if (change === "deleted") {
+    // What the person writes stays as it is; the mask's own form shifts its digits back.
+    const written = beingWritten(text) && (!text.includes(",") || text.endsWith(","));
+    return written ? text : moneyFromDigits(text);
   }
-  return moneyFromDigits(text);
+  const key = text.slice(-1);
+  const before = text.slice(0, -1);
+  const sign = key === "," || key === ".";
+  if (!beingWritten(before)) return sign ? `${reais(digits(before))}${key}` : moneyFromDigits(text);
+  if (sign) return /[.,]$/.test(before) || before.includes(",") ? before : text;
+  if (!/\d/.test(key)) return before;
+  const cents = /,(\d*)$/.exec(before)?.[1];
+  return cents !== undefined && cents.length >= 2 ? moneyFromDigits(text) : text;
+}
+
+/** An amount the person writes with signs of their own ("1.5", "1.500,"), not yet the mask's own form. */
+function beingWritten(text: string): boolean {
+  return /^[\d.,]+$/.test(text) && /[.,]/.test(text) && !isMoneyText(text);
 }
 
 /** Whole reais as the mask writes them before the ",": "1234" is "1.234", none is "0". */
