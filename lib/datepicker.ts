@@ -1,6 +1,7 @@
 import AirDatepicker, { type AirDatepickerLocale } from "air-datepicker";
 import "air-datepicker/air-datepicker.css";
 import "./datepicker.css";
+import { isRealDate } from "./dates";
 
 /**
  * The date picker of every date field of the service screens, in Portuguese
@@ -49,11 +50,10 @@ export interface DatePicker {
 /** A complete typed date, dd/mm/yyyy (the slashes optional), naming a real day; else null. */
 export function typedDate(text: string): Date | null {
   const m = /^(\d{2})\/?(\d{2})\/?(\d{4})$/.exec(text.trim());
-  if (!m) return null;
-  const [d, mo, y] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+  if (!m || !isRealDate(`${m[1]}/${m[2]}/${m[3]}`)) return null;
   const date = new Date(2000, 0, 1);
-  date.setFullYear(y, mo, d);
-  return date.getFullYear() === y && date.getMonth() === mo && date.getDate() === d ? date : null;
+  date.setFullYear(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  return date;
 }
 
 export interface Box {

@@ -122,11 +122,12 @@ describe("money mask", () => {
     expect(blank.value).toBe("1.000.000,00");
     deleteKey(blank);
     expect(blank.value).toBe("100.000,00");
-    for (const [typed, shown, left] of [
+    const written: [string, string, string][] = [
       ["1.500,00", "1.500,00", "1.500,00"],
       ["12.5", "12.5", "12,50"],
       ["1.500", "1.500", "1.500,00"],
-    ]) {
+    ];
+    for (const [typed, shown, left] of written) {
       blank.value = "";
       typeKeys(blank, typed);
       expect(blank.value).toBe(shown);
