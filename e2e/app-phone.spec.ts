@@ -32,6 +32,11 @@ async function recordFrames(page: Page): Promise<void> {
       return r && r.width > 0 ? [r.left, r.right] : null;
     };
     const tick = () => {
+      // Under the test clock the first frames can come before the document has its root element.
+      if (!document.documentElement) {
+        requestAnimationFrame(tick);
+        return;
+      }
       const bar = document.querySelector("#pagina_single .comment-bar")?.getBoundingClientRect();
       frames.push({
         doc: document.documentElement.scrollWidth,
