@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { Standin } from "../standin/app";
+import { testToday } from "../standin/clock";
 import { expect, test } from "./fixtures";
 import { signIn } from "./home-session";
 
@@ -9,7 +10,7 @@ import { signIn } from "./home-session";
  * tap adds one entry; the home search follows a pasted text.
  */
 
-const YEAR = new Date().getFullYear();
+const YEAR = Number(testToday().slice(0, 4));
 const FINANCE = "/service/modulos/financeiro/";
 const ADD = "/call_cad_cadastro_financeiro.php";
 const FIELD_SAVE = "/includes/call_edi_projeto.php";
@@ -150,6 +151,28 @@ test.describe("the finance entry popup on a phone", () => {
     await adicionar.tap();
     await expect(dialog(page).locator("#txtsucesso")).toBeVisible();
     expect(standin.harness.requests(ADD)).toHaveLength(2);
+  });
+
+  test("the next entry typed while the list is refreshed behind the popup keeps every key", async ({
+    page,
+    standin,
+  }) => {
+    await typedEntry(page, standin);
+    // The refresh that follows the saved entry answers late, while the next entry is typed.
+    standin.harness.fault("/call_cadastro_financeiro.php", { kind: "delay", ms: 1500 }, 1);
+    await dialog(page).getByRole("button", { name: "Adicionar" }).tap();
+    await expect(dialog(page).locator("#txtsucesso")).toBeVisible();
+    await dialog(page).getByRole("button", { name: "Limpar" }).tap();
+    const valor = dialog(page).locator("#txtvalor");
+    await valor.tap();
+    await expect
+      .poll(() => standin.harness.requests("/call_cadastro_financeiro.php").length)
+      .toBeGreaterThan(1);
+    await valor.pressSequentially("98765", { delay: 60 });
+    await dialog(page).locator("#txtdesc").tap();
+    await dialog(page).locator("#txtdesc").pressSequentially("Segundo", { delay: 30 });
+    await expect(valor).toHaveValue("987,65");
+    await expect(dialog(page).locator("#txtdesc")).toHaveValue("Segundo");
   });
 
   test("Escape while the entry is on its way does not close the popup: the entry's success shows in it", async ({

@@ -1,7 +1,7 @@
 import { tableResponsive } from "../../lib/chrome";
 import { valuesHeldBack } from "../../lib/field-check";
 import { setHtml } from "../../lib/html";
-import { popupNotification } from "../../lib/page";
+import { popup, popupNotification } from "../../lib/page";
 import { isRecord, isSet } from "../../lib/reply";
 import { serviceRequest } from "../../lib/service-request";
 import { drawCentres } from "./centres";
@@ -46,8 +46,11 @@ export function drawReport(reply: unknown, isLatest: () => boolean = () => true)
   setTimeout(tableResponsive, RESPONSIVE_DELAY_MS);
 }
 
-/** Refreshes list, summary and chart; with either period field empty nothing is sent. */
-export function atualizar(): Promise<unknown> {
+/**
+ * Refreshes list, summary and chart; with either period field empty nothing is sent. `overlay`
+ * false leaves the busy layer off, which would otherwise hold an open popup (its keys ignored).
+ */
+export function atualizar(overlay = true): Promise<unknown> {
   const { ini, fim } = currentPeriod();
   if (ini === "" || fim === "") return Promise.resolve();
   // A period that is not two real days is told at its field, and nothing is asked.
@@ -63,6 +66,7 @@ export function atualizar(): Promise<unknown> {
     ],
     variant: "data",
     noCache: true,
+    overlay,
     transport: LOAD_FAILED,
     onSuccess: (reply) => {
       if (isLatest()) drawReport(reply, isLatest);
@@ -70,7 +74,10 @@ export function atualizar(): Promise<unknown> {
   }).then(() => undefined);
 }
 
-/** The refresh that follows every successful entry action. */
+/**
+ * The refresh that follows every successful entry action. The add popup stays open for the next
+ * entry: a refresh behind it must not hold it while the user is already typing that entry.
+ */
 export function refreshSoon(): void {
-  setTimeout(() => void atualizar(), REFRESH_DELAY_MS);
+  setTimeout(() => void atualizar(!popup().isOpen), REFRESH_DELAY_MS);
 }
