@@ -2,7 +2,7 @@ import { dateProblem } from "./dates";
 import { moneyProblem, wholeMoney } from "./money";
 import { plateProblem } from "./plate";
 import { quantityProblem } from "./quantity";
-import { textHeldBack } from "./text-limit";
+import { reveal, textHeldBack } from "./text-limit";
 
 /**
  * The check before a save sends what a form holds: every value field the
@@ -66,13 +66,6 @@ export function showFieldNote(field: HTMLElement, message: string | null): void 
   field.setAttribute("aria-describedby", note.id);
 }
 
-function revealed(field: HTMLElement): void {
-  for (let el: HTMLElement | null = field.parentElement; el; el = el.parentElement) {
-    if (el.style.display === "none") el.style.display = "";
-    if (el.tagName === "DIALOG" || el === el.ownerDocument.body) break;
-  }
-}
-
 /**
  * True when a changed value field is wrong: its message shows under it and
  * it takes the focus (unless `focus` is false: a field whose focus opens a
@@ -91,7 +84,7 @@ export function valuesHeldBack(root: ParentNode, fields?: Iterable<Valued>, focu
     if (problem && !first) first = field;
   }
   if (!first) return false;
-  revealed(first);
+  reveal(first, root);
   if (focus) first.focus();
   return true;
 }

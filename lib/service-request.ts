@@ -94,7 +94,7 @@ function sessionExpired(): void {
 }
 
 /** The refusal or failure text, over the request's form when it has one. */
-function tell(text: unknown, form: number | undefined): void {
+export function tell(text: unknown, form: number | undefined): void {
   if (form === undefined) popupNotification(text);
   else formNotice(text, form);
 }

@@ -1,4 +1,5 @@
 import { html, type SafeHtml } from "./html";
+import { storedLines } from "./line-breaks";
 
 /**
  * Free texts that travel in a GET address. Servers and proxies commonly
@@ -30,7 +31,7 @@ export type Breaks = "br" | "raw";
 
 /** The text's length in the address, its line breaks in their travel form. */
 export function addressLength(text: string, breaks: Breaks = "br"): number {
-  const sent = breaks === "br" ? text.replace(/\r?\n/g, "<br />") : text;
+  const sent = breaks === "br" ? storedLines(text) : text;
   return new URLSearchParams([["", sent]]).toString().length - 1;
 }
 
@@ -153,8 +154,8 @@ export function refreshCounters(root: ParentNode): void {
   for (const f of limitedFields(root)) count(f);
 }
 
-/** Shows a hidden field that holds a text back, so the user can shorten it. */
-function reveal(field: HTMLElement, root: ParentNode): void {
+/** Shows a hidden field that holds a value back, so the user can mend it. */
+export function reveal(field: HTMLElement, root: ParentNode): void {
   for (let el: HTMLElement | null = field; el && el !== root; el = el.parentElement) {
     if (el.style.display === "none") el.style.display = "";
   }

@@ -1,7 +1,7 @@
 import { type FormFields, formPairs } from "./form";
 import { hideLoading, setLoadingText } from "./overlay";
-import { formNotice, popup, popupNotification } from "./page";
-import { type Outcome, quartet, react } from "./service-request";
+import { popup } from "./page";
+import { type Outcome, quartet, react, tell } from "./service-request";
 
 /**
  * Uploads: multipart POST through XMLHttpRequest, the progress written into
@@ -46,7 +46,6 @@ function multipart(body: FormData | FormFields): FormData {
 
 export function upload<R = Record<string, unknown>>(req: UploadRequest<R>): Promise<Outcome> {
   const form = req.form ? popup().generation : undefined;
-  const tell = (text: string) => (form === undefined ? popupNotification(text) : formNotice(text, form));
   return new Promise((resolve) => {
     const xhr = req.xhr ? req.xhr() : new XMLHttpRequest();
     const onProgress = (e: ProgressEvent) => {
@@ -55,7 +54,7 @@ export function upload<R = Record<string, unknown>>(req: UploadRequest<R>): Prom
     };
     const fail = () => {
       hideLoading();
-      tell(req.transport);
+      tell(req.transport, form);
       req.onFailure?.();
       resolve("failure");
     };
@@ -73,7 +72,7 @@ export function upload<R = Record<string, unknown>>(req: UploadRequest<R>): Prom
           req.onSuccess?.(text as R);
           return resolve("success");
         }
-        tell(text === "6" ? req.wrongType : req.fallback);
+        tell(text === "6" ? req.wrongType : req.fallback, form);
         return resolve("refusal");
       }
       let reply: unknown;
