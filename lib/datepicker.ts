@@ -63,12 +63,6 @@ export interface Box {
   height: number;
 }
 
-function overlap(a: Box, b: Box): number {
-  const w = Math.min(a.left + a.width, b.left + b.width) - Math.max(a.left, b.left);
-  const h = Math.min(a.top + a.height, b.top + b.height) - Math.max(a.top, b.top);
-  return w > 0 && h > 0 ? w * h : 0;
-}
-
 /** The part of `a` inside `b`, or null when they do not meet. */
 function within(a: Box, b: Box): Box | null {
   const left = Math.max(a.left, b.left);
@@ -76,6 +70,12 @@ function within(a: Box, b: Box): Box | null {
   const width = Math.min(a.left + a.width, b.left + b.width) - left;
   const height = Math.min(a.top + a.height, b.top + b.height) - top;
   return width > 0 && height > 0 ? { left, top, width, height } : null;
+}
+
+/** The area `a` and `b` share. */
+function overlap(a: Box, b: Box): number {
+  const shared = within(a, b);
+  return shared ? shared.width * shared.height : 0;
 }
 
 export interface Placement {
